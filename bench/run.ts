@@ -1,0 +1,52 @@
+// `npm run bench`: every performance figure beside its budget. Figures are printed, never asserted,
+// so noise on a busy machine cannot fail a build.
+import { measureFirstScreen } from './first_screen';
+import { measureRestClientOverhead } from './rest_client';
+import { measureServerRps } from './server_rps';
+
+interface Row {
+  figure: string;
+  value: string;
+  budget: string;
+  ok: boolean;
+}
+
+const rows: Row[] = [];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function figure(name: string, run: () => Promise<Row[]>): Promise<void> {
+  try {
+    rows.push(...(await run()));
+  } catch (error) {
+    rows.push({ figure: name, value: `failed: ${(error as Error).message}`, budget: '-', ok: false });
+  }
+}
+
+await figure('first screen', async () => {
+  const f = await measureFirstScreen();
+  const total = f.jsGzipBytes + f.cssGzipBytes;
+  return [{ figure: 'first screen JS+CSS (gzip)', value: `${kb(total)} (JS ${kb(f.jsGzipBytes)}, CSS ${kb(f.cssGzipBytes)}, ${f.files} files)`, budget: '≤ 150 KB', ok: total <= 150 * 1024 }];
+});
+
+await figure('REST client', async () => {
+  const f = await measureRestClientOverhead();
+  return [
+    {
+      figure: 'REST client time per request vs bare fetch',
+      value: `${f.ratio.toFixed(2)}× (${f.clientMsPerRequest.toFixed(3)} ms vs ${f.fetchMsPerRequest.toFixed(3)} ms)`,
+      budget: '≤ 1.2×',
+      ok: f.ratio <= 1.2,
+    },
+  ];
+});
+
+await figure('stand-in throughput', async () => {
+  const rps = await measureServerRps();
+  return [{ figure: 'stand-in authenticated requests per second', value: `${Math.round(rps)} req/s`, budget: '≥ 5,000 req/s', ok: rps >= 5000 }];
+});
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+console.log('');
+for (const row of rows) {
+  console.log(`${row.ok ? 'ok  ' : 'OVER'}  ${row.figure.padEnd(width)}  ${row.value}  (budget ${row.budget})`);
+}

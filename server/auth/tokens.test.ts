@@ -1,0 +1,72 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { applyMigrations } from '../db/migrate';
+import { MIGRATIONS } from '../db/migrations';
+import { hashToken, TokenService } from './tokens';
+
+let db: Database;
+let clock: number;
+let tokens: TokenService;
+
+function addMember(phone: string): number {
+  return Number(db.prepare('INSERT INTO members (phone, created_at) VALUES (?, 0)').run(phone).lastInsertRowid);
+}
+
+beforeEach(() => {
+  db = new BetterSqlite3(':memory:');
+  applyMigrations(db, MIGRATIONS);
+  clock = 1_000;
+  tokens = new TokenService(db, () => clock);
+});
+
+afterEach(() => {
+  db.close();
+});
+
+describe('TokenService', () => {
+  it('issues distinct url-safe tokens that resolve to their member and are stored only as digests', () => {
+    const uid = addMember('13800000001');
+    const first = tokens.issue(uid);
+    const second = tokens.issue(uid);
+    expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second).not.toBe(first);
+    expect(tokens.resolve(first)).toBe(uid);
+
+    const stored = JSON.stringify(db.prepare('SELECT * FROM login_tokens').all());
+    expect(stored).not.toContain(first);
+    expect(stored).toContain(hashToken(first));
+  });
+
+  it('resolves nothing for an unknown token', () => {
+    expect(tokens.resolve('not-a-token')).toBeUndefined();
+  });
+
+  it('revokes one token and keeps the others', () => {
+    const uid = addMember('13800000001');
+    const kept = tokens.issue(uid);
+    const revoked = tokens.issue(uid);
+    clock = 2_000;
+    tokens.revoke(revoked);
+    expect(tokens.resolve(revoked)).toBeUndefined();
+    expect(tokens.resolve(kept)).toBe(uid);
+    expect(db.prepare('SELECT revoked_at FROM login_tokens WHERE token_hash = ?').get(hashToken(revoked))).toEqual({
+      revoked_at: 2_000,
+    });
+  });
+
+  it('revokes all tokens a member holds now, not other members’ nor later ones', () => {
+    const uid = addMember('13800000001');
+    const other = addMember('13800000002');
+    const a = tokens.issue(uid);
+    const b = tokens.issue(uid);
+    const others = tokens.issue(other);
+    tokens.revoke(a);
+
+    expect(tokens.revokeAllOf(uid)).toBe(1);
+    expect(tokens.resolve(b)).toBeUndefined();
+    expect(tokens.resolve(others)).toBe(other);
+
+    const later = tokens.issue(uid);
+    expect(tokens.resolve(later)).toBe(uid);
+  });
+});

@@ -1,0 +1,34 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { REFUSALS, type RefusalKind } from './codes';
+import { refusalEnvelope } from './envelope';
+import { isRefusal } from './refusal';
+
+export function sendRefusal(reply: FastifyReply, kind: RefusalKind): FastifyReply {
+  return reply.code(REFUSALS[kind].status).type('application/json; charset=utf-8').send(refusalEnvelope(kind));
+}
+
+function statusOf(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Which refusal answers an error: our own refusals, Fastify's client errors, or the catch-all. */
+export function refusalKindOf(error: unknown): RefusalKind {
+  if (isRefusal(error)) return error.kind;
+  const status = statusOf(error);
+  if (status === 413) return 'tooLarge';
+  if (status === 404) return 'notFound';
+  if (status !== undefined && status >= 400 && status < 500) return 'badInput';
+  return 'serverBusy';
+}
+
+/** The error handler of the whole server: the envelope always, never a stack trace or an HTML page. */
+export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const kind = refusalKindOf(error);
+  if (kind === 'serverBusy') {
+    // The request line is logged separately, without its query; here only the fault itself.
+    request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'unexpected error');
+  }
+  sendRefusal(reply, kind);
+}

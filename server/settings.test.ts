@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from './paths';
+import { parseDotEnv, readServerSettings, SettingsError } from './settings';
+
+describe('parseDotEnv', () => {
+  it('reads KEY=VALUE lines and skips comments and blank lines', () => {
+    const text = [
+      '# a comment',
+      '',
+      'VITE_REQUEST_SIGNING_KEY=9F3A',
+      'QUOTED="a b"',
+      "SINGLE='c'",
+      'export EXPORTED=1\r',
+      'WITH_EQUALS=a=b;c=d',
+      'not a setting',
+    ].join('\n');
+    expect(parseDotEnv(text)).toEqual({
+      VITE_REQUEST_SIGNING_KEY: '9F3A',
+      QUOTED: 'a b',
+      SINGLE: 'c',
+      EXPORTED: '1',
+      WITH_EQUALS: 'a=b;c=d',
+    });
+  });
+});
+
+describe('readServerSettings', () => {
+  let dir: string;
+  let dotEnv: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lumiva-settings-'));
+    dotEnv = join(dir, '.env');
+    writeFileSync(dotEnv, 'VITE_REQUEST_SIGNING_KEY=ABCDEF0123456789ABCDEF0123456789\n');
+  });
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('defaults to loopback:8080, the repository’s .data, no dev features and the app’s signing key', () => {
+    expect(readServerSettings({}, dotEnv)).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: join(REPO_ROOT, '.data'),
+      signingKey: 'ABCDEF0123456789ABCDEF0123456789',
+      dev: false,
+    });
+  });
+
+  it('takes every setting from the environment', () => {
+    const env = { HOST: '0.0.0.0', PORT: '0', LUMIVA_DATA_DIR: 'tmp-data', LUMIVA_SIGNING_KEY: 'OWNKEY', LUMIVA_DEV: '1' };
+    expect(readServerSettings(env, dotEnv)).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      dataDir: resolve('tmp-data'),
+      signingKey: 'OWNKEY',
+      dev: true,
+    });
+  });
+
+  it.each([
+    ['a port that is not a number', { PORT: 'http' }, true],
+    ['a port out of range', { PORT: '70000' }, true],
+    ['no signing key anywhere', {}, false],
+  ])('refuses %s', (_case, env, withDotEnv) => {
+    const path = withDotEnv ? dotEnv : join(dir, 'missing.env');
+    expect(() => readServerSettings(env, path)).toThrow(SettingsError);
+  });
+});

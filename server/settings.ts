@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { REPO_ROOT } from './paths';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  signingKey: string;
+  dev: boolean;
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** KEY=VALUE lines of a .env file; comments, blank lines and anything else are skipped. */
+export function parseDotEnv(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match === null) continue;
+    let value = match[2]!;
+    const quoted = /^(['"])(.*)\1$/.exec(value);
+    if (quoted !== null) value = quoted[2]!;
+    values[match[1]!] = value;
+  }
+  return values;
+}
+
+function readDotEnvFile(path: string): Record<string, string> {
+  try {
+    return parseDotEnv(readFileSync(path, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * The stand-in's settings from its environment. The signing key defaults to the app's own build
+ * setting in the repository's .env so that a development app and stand-in agree without any set-up.
+ */
+export function readServerSettings(env: Env = process.env, dotEnvPath = join(REPO_ROOT, '.env')): ServerSettings {
+  const portText = env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d{1,5}$/.test(portText) || port > 65535) throw new SettingsError(`PORT is not a port number: ${portText}`);
+
+  const signingKey = env.LUMIVA_SIGNING_KEY ?? readDotEnvFile(dotEnvPath).VITE_REQUEST_SIGNING_KEY ?? '';
+  if (signingKey.trim() === '') {
+    throw new SettingsError('No signing key: set LUMIVA_SIGNING_KEY or VITE_REQUEST_SIGNING_KEY in .env');
+  }
+
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    dataDir: env.LUMIVA_DATA_DIR !== undefined ? resolve(env.LUMIVA_DATA_DIR) : join(REPO_ROOT, '.data'),
+    signingKey,
+    dev: env.LUMIVA_DEV === '1',
+  };
+}

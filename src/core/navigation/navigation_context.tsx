@@ -1,0 +1,63 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { AppRoot } from '../config/app_root';
+import { useAppConfig } from '../config/app_root';
+import type { AppNavigator, NavEntry } from './navigator_handle';
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RouteEntryContext = createContext<NavEntry | null>(null);
+
+/** What an operation needs of the place it runs from: the AppRoot, the navigator and its entry. */
+export interface UiContext {
+  readonly appRoot: AppRoot;
+  readonly nav: AppNavigator;
+  readonly entry: NavEntry | null;
+}
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+export function useRouteEntry(): NavEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+/** The handle passed to navigation, dialogs and view-model operations. */
+export function useUiContext(): UiContext {
+  const appRoot = useAppConfig();
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const ref = useRef<UiContext | null>(null);
+  if (!ref.current || ref.current.appRoot !== appRoot || ref.current.nav !== nav || ref.current.entry !== entry) {
+    ref.current = { appRoot, nav, entry };
+  }
+  return ref.current;
+}
+
+/** The parameter the hosting page was pushed with; nothing outside a page. */
+export function routeArgumentsOf(entry: NavEntry | null): unknown {
+  return entry?.options.params;
+}
+
+/** Hook form of the route argument reader. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return routeArgumentsOf(useRouteEntry()) as T | undefined;
+}
+
+/**
+ * Lets the hosting page take over the back key (and browser back) while it is mounted; the
+ * handler decides what back does.
+ */
+export function useBackHandler(handler: (() => boolean | void) | null): void {
+  const entry = useRouteEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry || !latest.current) return undefined;
+    entry.backHandler = () => latest.current?.();
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [entry, handler === null]);
+}

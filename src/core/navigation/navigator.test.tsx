@@ -1,0 +1,150 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRootProvider } from '../config/app_root';
+import { makeTestAppRoot } from '../../test_support/app_root';
+import { pushNamedRoute, pushNamedRouteAndRemoveUntil, resetToNamedRoute, popWithResult, popUntilRoute } from './navigation';
+import { useBackHandler, useRouteArguments, useUiContext } from './navigation_context';
+import { AppNavigator } from './navigator_handle';
+import { NavigatorView } from './navigator_view';
+import { PageAnimStyle, RouteOptions } from './route_options';
+import { RouteTable, routePaths } from './route_table';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const args = useRouteArguments();
+  return (
+    <button onClick={() => setN(n + 1)}>
+      a:{n}:{JSON.stringify(args)}
+    </button>
+  );
+}
+function PageB() {
+  const ctx = useUiContext();
+  return <button onClick={() => popWithResult(ctx, 'picked')}>b</button>;
+}
+function Guarded() {
+  const [backs, setBacks] = useState(0);
+  useBackHandler(() => setBacks((b) => b + 1));
+  return <span>guarded {backs}</span>;
+}
+
+const modules = {
+  '../../x/a_page.tsx': async () => ({ default: Counter }),
+  '../../x/b_page.tsx': async () => ({ default: PageB }),
+  '../../x/g_page.tsx': async () => ({ default: Guarded }),
+};
+const paths = [
+  ['t/a', 'x/a_page.tsx'],
+  ['t/b', 'x/b_page.tsx'],
+  ['t/g', 'x/g_page.tsx'],
+  ['t/missing', 'x/missing_page.tsx'],
+] as const;
+
+function setUp() {
+  const table = new RouteTable(paths, modules);
+  const nav = new AppNavigator(table);
+  nav.onUnknownRoute = vi.fn();
+  render(
+    <AppRootProvider appRoot={makeTestAppRoot()}>
+      <NavigatorView nav={nav} table={table} />
+    </AppRootProvider>,
+  );
+  return { nav, table, ctx: { nav } };
+}
+
+afterEach(cleanup);
+
+describe('route table', () => {
+  it('names every route once and keeps only those whose page exists', () => {
+    const names = routePaths.map(([n]) => n);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toHaveLength(35);
+    const table = new RouteTable(paths, modules);
+    expect(table.names).toEqual(['t/a', 't/b', 't/g']);
+  });
+});
+
+describe('AppNavigator', () => {
+  it('opens nothing for an unknown route and reports it', async () => {
+    const { nav, ctx } = setUp();
+    await expect(pushNamedRoute(ctx, 't/missing', 1)).resolves.toBeUndefined();
+    expect(nav.live).toHaveLength(0);
+    expect(nav.onUnknownRoute).toHaveBeenCalledWith('t/missing');
+  });
+
+  it('wraps the argument in standard options, an empty map when none, and keeps given options', async () => {
+    const { nav, ctx } = setUp();
+    void pushNamedRoute(ctx, 't/a');
+    void pushNamedRoute(ctx, 't/a', 42);
+    const own = new RouteOptions({ x: 1 }, PageAnimStyle.FADE);
+    void pushNamedRoute(ctx, 't/a', own);
+    const [first, second, third] = nav.live;
+    expect(first!.options.params).toEqual({});
+    expect([second!.options.params, second!.options.animStyle, second!.options.duration]).toEqual([42, PageAnimStyle.ANDROID, 300]);
+    expect(third!.options).toBe(own);
+  });
+
+  it('keeps a covered page mounted with its state, and answers the push with the pop result', async () => {
+    const { ctx } = setUp();
+    await act(async () => {
+      void pushNamedRoute(ctx, 't/a', 'arg');
+    });
+    fireEvent.click(await screen.findByText('a:0:"arg"'));
+    let answer: Promise<unknown> | undefined;
+    await act(async () => {
+      answer = pushNamedRoute(ctx, 't/b');
+    });
+    fireEvent.click(await screen.findByText('b'));
+    await expect(answer).resolves.toBe('picked');
+    expect(screen.getByText('a:1:"arg"')).toBeTruthy();
+  });
+
+  it('removes every page below by default, replaces the top page, and pops to a named route', async () => {
+    const { nav, ctx } = setUp();
+    void pushNamedRoute(ctx, 't/a');
+    void pushNamedRoute(ctx, 't/b');
+    void pushNamedRouteAndRemoveUntil(ctx, 't/a');
+    expect(nav.live.map((e) => e.name)).toEqual(['t/a']);
+    void pushNamedRoute(ctx, 't/b');
+    void resetToNamedRoute(ctx, 't/g');
+    expect(nav.live.map((e) => e.name)).toEqual(['t/a', 't/g']);
+    void pushNamedRoute(ctx, 't/b');
+    popUntilRoute(ctx, 't/a');
+    expect(nav.live.map((e) => e.name)).toEqual(['t/a']);
+  });
+
+  it('closes a modal by itself without touching the page under it, and honours non-dismissible modals', async () => {
+    const { nav, ctx } = setUp();
+    void pushNamedRoute(ctx, 't/a');
+    const mask = nav.pushModal(() => <span>loading</span>, { dismissible: false, label: 'loading' });
+    void pushNamedRoute(ctx, 't/b');
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.live.map((e) => e.name)).toEqual(['t/a', 'loading']);
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.live.map((e) => e.name)).toEqual(['t/a', 'loading']);
+    nav.remove(mask.id);
+    await expect(mask.closed).resolves.toBeUndefined();
+    expect(nav.live.map((e) => e.name)).toEqual(['t/a']);
+  });
+
+  it('lets a page take over the back key, and reports back on the last page', async () => {
+    const { nav, ctx } = setUp();
+    const atRoot = vi.fn();
+    nav.onBackAtRoot = atRoot;
+    await act(async () => {
+      void pushNamedRoute(ctx, 't/a');
+      void pushNamedRoute(ctx, 't/g');
+    });
+    await screen.findByText('guarded 0');
+    act(() => {
+      nav.handleBack();
+    });
+    expect(await screen.findByText('guarded 1')).toBeTruthy();
+    expect(nav.live).toHaveLength(2);
+    nav.remove(nav.top!.id);
+    expect(nav.handleBack()).toBe(false);
+    expect(atRoot).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,83 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteRegistry } from './navigator_handle';
+
+type PageModule = { default: ComponentType };
+
+/** Every page module of the app; a page is code-split and loaded when its route is first opened. */
+const pageModules = import.meta.glob<PageModule>([
+  '../../*/**/*_page.tsx',
+  '!../../**/*.test.tsx',
+]);
+
+/** Route name → the page module (path from src/) that builds it. */
+export const routePaths: ReadonlyArray<readonly [string, string]> = [
+  ['splash/splash', 'splash/splash_page.tsx'],
+  ['app_base/web', 'app_base/web/web_page.tsx'],
+  ['recommend/filter', 'recommend/filter/filter_page.tsx'],
+  ['user_dynamic/location', 'user_dynamic/location/nearby_place_page.tsx'],
+  ['user_dynamic/publish', 'user_dynamic/publish/publish_dynamic_page.tsx'],
+  ['user_dynamic/detail', 'user_dynamic/detail/dynamic_detail_page.tsx'],
+  ['user_dynamic/preview', 'user_dynamic/preview/dynamic_media_preview_page.tsx'],
+  ['message/locationChoose', 'message/location/location_choose_page.tsx'],
+  ['message/map', 'message/location/location_map_page.tsx'],
+  ['message/conversation', 'message/chat/chat_page.tsx'],
+  ['register/perfect', 'register/perfect/profile_completion_page.tsx'],
+  ['register/register', 'register/register_page.tsx'],
+  ['register/verify_code', 'register/verify_code_page.tsx'],
+  ['report/report', 'recommend/report/report_page.tsx'],
+  ['setting/privacy', 'setting/privacy/privacy_settings_page.tsx'],
+  ['setting/about', 'setting/about/about_page.tsx'],
+  ['setting/updatePwd', 'setting/password/change_password_page.tsx'],
+  ['setting/setting', 'setting/settings_page.tsx'],
+  ['main/main', 'main/main_frame_page.tsx'],
+  ['album/camera', 'album/camera/camera_page.tsx'],
+  ['album/crop', 'album/crop/crop_page.tsx'],
+  ['album/preview', 'album/preview/media_preview_page.tsx'],
+  ['album/album', 'album/gallery/album_page.tsx'],
+  ['login/loginAndRegister', 'login/login_landing_page.tsx'],
+  ['login/login', 'login/login_page.tsx'],
+  ['login/reset', 'login/reset/reset_password_page.tsx'],
+  ['login/forget', 'login/forget/forget_password_page.tsx'],
+  ['user_info/love', 'profiles/love/love_declaration_page.tsx'],
+  ['user_info/userAlbumPreview', 'profiles/album_preview/album_preview_page.tsx'],
+  ['user_info/edit', 'profiles/edit/profile_edit_page.tsx'],
+  ['user_info/inputNickname', 'profiles/nickname/nickname_input_page.tsx'],
+  ['user_info/detail', 'profiles/detail/my_detail_page.tsx'],
+  ['user_info/profile', 'profiles/member/member_profile_page.tsx'],
+  ['user_info/tag', 'profiles/tag/tag_edit_page.tsx'],
+  ['user_info/lookMeAndFollowed', 'profiles/visitors/visitors_and_followed_page.tsx'],
+];
+
+export type PageComponent = LazyExoticComponent<ComponentType>;
+
+/** The route table: the routes whose page exists, each with its lazily loaded page. */
+export class RouteTable implements RouteRegistry {
+  private readonly pages = new Map<string, PageComponent>();
+
+  constructor(paths: ReadonlyArray<readonly [string, string]> = routePaths, modules = pageModules) {
+    for (const [name, path] of paths) {
+      const load = modules[`../../${path}`];
+      if (load) this.pages.set(name, lazy(load));
+    }
+  }
+
+  has(name: string): boolean {
+    return this.pages.has(name);
+  }
+
+  page(name: string): PageComponent | undefined {
+    return this.pages.get(name);
+  }
+
+  get names(): string[] {
+    return [...this.pages.keys()];
+  }
+}
+
+let table: RouteTable | null = null;
+
+/** The route table, built on first use. */
+export function routeTable(): RouteTable {
+  table ??= new RouteTable();
+  return table;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../../platform/preferences';
+import { Preferences } from './preferences';
+
+describe('Preferences', () => {
+  it('reads back truth values and texts after a reload, and removes a key for an absent value', async () => {
+    const store = new MemoryStore();
+    const first = Preferences.useStore(store);
+    await first.init();
+    expect(first.getBool('firstLauncher')).toBeUndefined();
+    expect(await first.setBool('firstLauncher', true)).toBe(true);
+    await first.setString('note', 'true');
+    await first.setString('gone', 'x');
+    await first.setString('gone', undefined);
+
+    const second = Preferences.useStore(store);
+    await second.init();
+    expect(second.getBool('firstLauncher')).toBe(true);
+    expect(second.getString('note')).toBe('true');
+    expect(second.getBool('note')).toBeUndefined();
+    expect(second.containsKey('gone')).toBe(false);
+    expect(second.getString('gone')).toBeUndefined();
+  });
+
+  it('answers false when the store refuses a write', async () => {
+    const store = new MemoryStore();
+    store.set = async () => {
+      throw new Error('quota');
+    };
+    const prefs = Preferences.useStore(store);
+    const original = console.error;
+    console.error = () => {};
+    try {
+      expect(await prefs.setBool('privacyPolicy', false)).toBe(false);
+    } finally {
+      console.error = original;
+    }
+  });
+});

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testSettings } from '../../test_support/app_root';
+import { decodedImageCache } from '../../app_base/images/image_memory_cache';
+import { setImClient, StandInImClient } from '../../platform/im';
+import { setMapSdk, type MapSdk } from '../../platform/map';
+import { MemoryStore } from '../../platform/preferences';
+import { setPushClient, StandInPushClient } from '../../platform/push';
+import { LocalDatabase } from '../db/local_database';
+import { Preferences } from '../session/preferences';
+import { initServices } from './init_services';
+
+function fakes() {
+  const order: string[] = [];
+  const store = new MemoryStore();
+  store.values.set('privacyPolicy', 'false');
+  const readAll = store.readAll.bind(store);
+  store.readAll = async () => {
+    order.push('preferences');
+    return readAll();
+  };
+  const map: MapSdk & { keys?: string[] } = {
+    async setApiKeys(first, second) {
+      order.push('map');
+      map.keys = [first, second];
+    },
+  };
+  const im = new StandInImClient();
+  const imInit = im.init.bind(im);
+  im.init = async (options) => {
+    order.push('im');
+    return imInit(options);
+  };
+  const push = new StandInPushClient();
+  const pushSetup = push.setup.bind(push);
+  push.setup = (options) => {
+    order.push('push');
+    pushSetup(options);
+  };
+  Preferences.useStore(store);
+  setMapSdk(map);
+  setImClient(im);
+  setPushClient(push);
+  return { order, store, map, im, push };
+}
+
+afterEach(() => {
+  setMapSdk({ setApiKeys: async () => {} });
+});
+
+describe('initServices', () => {
+  it('loads the preferences before passing the first key set to map, messaging and push, in that order', async () => {
+    const f = fakes();
+    const settings = testSettings();
+    await initServices(false, settings);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.order).toEqual(['preferences', 'map', 'im', 'push']);
+    expect(Preferences.instance.getBool('privacyPolicy')).toBe(false);
+    expect(f.map.keys).toEqual([settings.mapKeySets[0].first, settings.mapKeySets[0].second]);
+    expect(f.im.appKey).toBe(settings.imKeySets[0].first);
+    expect(f.im.roaming).toBe(false);
+    expect(f.push.options).toEqual({ appKey: settings.imKeySets[0].first, production: false, debug: true });
+    expect(f.push.authority).toEqual({ sound: true, alert: true, badge: true });
+    expect(f.push.calls).toEqual(['addEventHandler', 'setup', 'applyPushAuthority', 'getLaunchAppNotification']);
+    expect(LocalDatabase.databaseName).toBe('veska');
+    expect([decodedImageCache.maximumSize, decodedImageCache.maximumSizeBytes]).toEqual([100, 52_428_800]);
+  });
+
+  it('selects the second key sets when asked', async () => {
+    const f = fakes();
+    const settings = testSettings();
+    await initServices(true, settings);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.im.appKey).toBe(settings.imKeySets[1].first);
+    expect(f.map.keys?.[0]).toBe(settings.mapKeySets[1].first);
+  });
+
+  it('fails when the preference store cannot load, and does not wait for a failing service', async () => {
+    const f = fakes();
+    f.store.failReads = true;
+    await expect(initServices(false, testSettings())).rejects.toThrow('preference store unavailable');
+
+    const g = fakes();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    g.im.init = () => Promise.reject(new Error('messaging down'));
+    g.map.setApiKeys = () => new Promise(() => {});
+    await expect(initServices(false, testSettings())).resolves.toBeUndefined();
+  });
+});

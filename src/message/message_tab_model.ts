@@ -1,0 +1,32 @@
+import type { AppRoot } from '../core/config/app_root';
+import type { AppNavigator } from '../core/navigation/navigator_handle';
+import { ViewModelBase } from '../core/viewmodel/view_model_base';
+
+/** View model of the message tab; the main frame reads its total unread count. */
+export class MessageTabModel extends ViewModelBase {
+  rows: unknown[];
+  private unread: number;
+  chatOpen: boolean;
+  readonly navigatorKey: AppNavigator;
+
+  constructor(appRoot: AppRoot, navigatorKey: AppNavigator) {
+    super();
+    this.rows = [];
+    this.unread = 0;
+    this.chatOpen = false;
+    this.navigatorKey = navigatorKey;
+    this.setUp(appRoot);
+  }
+
+  get totalUnread(): number {
+    return this.unread;
+  }
+
+  set totalUnread(count: number) {
+    if (count === this.unread) return;
+    this.unread = count;
+    this.notifyUnlessDisposed();
+  }
+
+  async init(): Promise<void> {}
+}
