@@ -8,6 +8,7 @@ import { RequestConfig } from './core/net/request_config';
 import { AppShell } from './core/startup/app_shell';
 import { AppRootView } from './core/startup/app_root_view';
 import { initServices } from './core/startup/init_services';
+import { setBeforeExit } from './base/utils/exit_app';
 
 /** The entry routine: request key, AppRoot, services, then the first frame. */
 export async function main(): Promise<void> {
@@ -26,7 +27,9 @@ export async function main(): Promise<void> {
   await initServices(false, settings);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(createElement(AppRootView, { appRoot }));
+  const root = createRoot(container);
+  setBeforeExit(() => root.unmount());
+  root.render(createElement(AppRootView, { appRoot }));
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,12 @@
 import type { AppRoot } from '../core/config/app_root';
 import type { AppNavigator } from '../core/navigation/navigator_handle';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
+import type { MessageListItem } from './message_list_item';
+import { MessageRepository } from './message_repository';
 
 /** View model of the message tab; the main frame reads its total unread count. */
 export class MessageTabModel extends ViewModelBase {
-  rows: unknown[];
+  rows: MessageListItem[];
   private unread: number;
   chatOpen: boolean;
   readonly navigatorKey: AppNavigator;
@@ -28,5 +30,12 @@ export class MessageTabModel extends ViewModelBase {
     this.notifyUnlessDisposed();
   }
 
-  async init(): Promise<void> {}
+  /** Loads the rows: for now the server's notices; the unread count follows the rows. */
+  async init(): Promise<void> {
+    const rows = await MessageRepository.fetchServerList(this);
+    if (this.disposed) return;
+    this.rows = rows;
+    this.unread = rows.reduce((sum, row) => sum + row.unread, 0);
+    this.notifyUnlessDisposed();
+  }
 }

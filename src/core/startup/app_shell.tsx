@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { deviceLocale, ModuleTextsHost } from '../../app_base/texts';
+import { exitApp } from '../../base/utils/exit_app';
 import { appConfigOf, useAppConfig } from '../config/app_root';
 import { AppNavigator } from '../navigation/navigator_handle';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -25,6 +28,8 @@ export function AppShell() {
   const appRoot = appConfigOf({ appRoot: useAppConfig() });
   const [models] = useState<ShellModels>(() => {
     const nav = new AppNavigator(routeTable());
+    // the back key on the last page leaves the app on a phone; a browser goes back in its history
+    if (Capacitor.isNativePlatform()) nav.onBackAtRoot = exitApp;
     const session = new SessionStore(appRoot, false);
     const messages = new MessageTabModel(appRoot, nav);
     return { nav, session, messages };
@@ -43,9 +48,11 @@ export function AppShell() {
   return (
     <Provide model={models.session}>
       <Provide model={models.messages}>
-        <div className="app-theme">
-          <NavigatorView nav={models.nav} table={routeTable()} />
-        </div>
+        <ModuleTextsHost locale={deviceLocale()}>
+          <div className="app-theme">
+            <NavigatorView nav={models.nav} table={routeTable()} />
+          </div>
+        </ModuleTextsHost>
       </Provide>
     </Provide>
   );
