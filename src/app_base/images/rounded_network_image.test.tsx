@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CachedAvatar } from './cached_avatar';
+import { RoundedNetworkImage } from './rounded_network_image';
+
+const fetchImage = vi.fn(async (url: string) =>
+  url.includes('missing') ? new Response('', { status: 404 }) : new Response(new Blob([new Uint8Array(4)], { type: 'image/jpeg' })),
+);
+
+beforeEach(() => {
+  fetchImage.mockClear();
+  vi.stubGlobal('fetch', fetchImage);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** Lets the download and the store settle. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('RoundedNetworkImage', () => {
+  it('downloads a picture once for two images of the same address, each showing it in its rounded box', async () => {
+    const { container } = render(
+      <>
+        <RoundedNetworkImage url="http://pictures.test/one.jpg" width={80} height={60} radius={8} />
+        <RoundedNetworkImage url="http://pictures.test/one.jpg" width={80} height={60} radius={8} />
+      </>,
+    );
+    const boxes = [...container.querySelectorAll<HTMLElement>('.rounded-network-image')];
+    expect(boxes.map((box) => box.dataset.status)).toEqual(['loading', 'loading']);
+    await settle();
+    expect(fetchImage).toHaveBeenCalledOnce();
+    expect(boxes.map((box) => box.dataset.status)).toEqual(['loaded', 'loaded']);
+    expect(boxes.map((box) => box.querySelector('img')?.getAttribute('src'))).toEqual([
+      expect.stringMatching(/^blob:/),
+      expect.stringMatching(/^blob:/),
+    ]);
+    expect([boxes[0]!.style.width, boxes[0]!.style.height, boxes[0]!.style.borderRadius]).toEqual(['80px', '60px', '8px']);
+  });
+
+  it('shows a later image of a known picture at once, without asking again', async () => {
+    render(<RoundedNetworkImage url="http://pictures.test/two.jpg" width={10} height={10} radius={0} />);
+    await settle();
+    cleanup();
+    const { container } = render(<RoundedNetworkImage url="http://pictures.test/two.jpg" width={10} height={10} radius={0} />);
+    expect((container.firstElementChild as HTMLElement).dataset.status).toBe('loaded');
+    expect(fetchImage).toHaveBeenCalledOnce();
+  });
+
+  it('shows the grey box with the red error mark when the picture cannot be had', async () => {
+    const { container } = render(<RoundedNetworkImage url="http://pictures.test/missing.jpg" width={40} height={40} radius={4} />);
+    await settle();
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.status).toBe('failed');
+    expect(box.querySelector('img')?.getAttribute('src')).toMatch(/error/);
+  });
+
+  it('asks once more when the shown object address was let go, then gives up', async () => {
+    const { container } = render(<RoundedNetworkImage url="http://pictures.test/three.jpg" width={10} height={10} radius={0} />);
+    await settle();
+    const box = container.firstElementChild as HTMLElement;
+    const first = box.querySelector('img')!.getAttribute('src');
+    act(() => fireEvent.error(box.querySelector('img')!));
+    await settle();
+    expect(box.dataset.status).toBe('loaded');
+    expect(box.querySelector('img')!.getAttribute('src')).not.toBe(first);
+    act(() => fireEvent.error(box.querySelector('img')!));
+    expect(box.dataset.status).toBe('failed');
+    expect(fetchImage).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CachedAvatar', () => {
+  it('shows the picture on a grey circle and runs the tap action', async () => {
+    const tap = vi.fn();
+    render(<CachedAvatar url="http://pictures.test/avatar.jpg" onTap={tap} />);
+    await settle();
+    const avatar = screen.getByRole('button');
+    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    fireEvent.click(avatar);
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});

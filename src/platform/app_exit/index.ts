@@ -1,0 +1,42 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Ends the app. */
+export interface AppExit {
+  exit(): void;
+}
+
+/**
+ * A browser tab cannot close itself: the whole page is replaced by a plain end page. Whatever still
+ * runs of the app (the caller unmounts it first) has no page left to draw on.
+ */
+export const browserAppExit: AppExit = {
+  exit() {
+    const page = document.createElement('div');
+    page.setAttribute('role', 'status');
+    page.style.cssText =
+      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
+      'background:#fff;color:#333;font-size:18px;';
+    page.textContent = '已退出';
+    document.body.replaceChildren(page);
+  },
+};
+
+/** On a phone the app's process ends; should the system refuse, the end page is shown instead. */
+export const nativeAppExit: AppExit = {
+  exit() {
+    App.exitApp().catch(() => browserAppExit.exit());
+  },
+};
+
+let current: AppExit | undefined;
+
+export function appExit(): AppExit {
+  current ??= Capacitor.isNativePlatform() ? nativeAppExit : browserAppExit;
+  return current;
+}
+
+/** Replaces the exit (tests). */
+export function setAppExit(exit: AppExit): void {
+  current = exit;
+}

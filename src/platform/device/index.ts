@@ -1,0 +1,42 @@
+import { Device } from '@capacitor/device';
+
+/** The device information the app reads. */
+export interface DeviceInfoSource {
+  /**
+   * This installation's identifier: the Android id on Android, the identifier for vendor on iOS, a
+   * random id kept in local storage in a browser. Undefined when the platform reports none; a
+   * failure of the facility rejects.
+   */
+  installationId(): Promise<string | undefined>;
+}
+
+export const capacitorDeviceInfo: DeviceInfoSource = {
+  async installationId() {
+    const { identifier } = await Device.getId();
+    return identifier || undefined;
+  },
+};
+
+/** A fixed answer (or failure) for tests. */
+export class FakeDeviceInfo implements DeviceInfoSource {
+  constructor(
+    public id?: string,
+    public failure?: Error,
+  ) {}
+
+  async installationId() {
+    if (this.failure) throw this.failure;
+    return this.id;
+  }
+}
+
+let current: DeviceInfoSource = capacitorDeviceInfo;
+
+export function deviceInfo(): DeviceInfoSource {
+  return current;
+}
+
+/** Replaces the device-information source (tests). */
+export function setDeviceInfo(source: DeviceInfoSource): void {
+  current = source;
+}
