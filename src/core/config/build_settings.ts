@@ -17,6 +17,12 @@ export interface BuildSettings {
   mapKeySets: [KeyPair, KeyPair];
   /** Two sets of messaging app keys (own, peer); the push key equals the own key of the set. */
   imKeySets: [KeyPair, KeyPair];
+  /** The two agreement pages (the stand-in serves its own by default). */
+  serviceAgreementUrl: string;
+  privacyPolicyUrl: string;
+  /** Customer-service contacts of the about page. */
+  customerServiceEmail: string;
+  customerServiceQq: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -80,10 +86,20 @@ export function readBuildSettings(env: Env = readEnv(), pageOrigin?: string): Bu
   if (!/^[0-9A-Fa-f]{32}$/.test(signingKey)) {
     throw new BuildSettingError('VITE_REQUEST_SIGNING_KEY must be 32 hexadecimal digits');
   }
+  const apiBaseUrl = resolveApiBaseUrl(env.VITE_API_BASE_URL as string | undefined, origin);
+  const siteOrigin = new URL(apiBaseUrl).origin;
+  const text = (name: string, fallback: string) => {
+    const value = env[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  };
   return {
-    apiBaseUrl: resolveApiBaseUrl(env.VITE_API_BASE_URL as string | undefined, origin),
+    apiBaseUrl,
     signingKey,
     mapKeySets: parseKeySets(env.VITE_MAP_KEYS as string | undefined, 'VITE_MAP_KEYS', /^[0-9a-f]{32}$/),
     imKeySets: parseKeySets(env.VITE_IM_APP_KEYS as string | undefined, 'VITE_IM_APP_KEYS', /^[0-9a-f]{24}$/),
+    serviceAgreementUrl: text('VITE_SERVICE_AGREEMENT_URL', `${siteOrigin}/pages/service-agreement.html`),
+    privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', `${siteOrigin}/pages/privacy-policy.html`),
+    customerServiceEmail: text('VITE_CUSTOMER_SERVICE_EMAIL', 'service@lumiva.app'),
+    customerServiceQq: text('VITE_CUSTOMER_SERVICE_QQ', '800066188'),
   };
 }

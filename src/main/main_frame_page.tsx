@@ -1,0 +1,95 @@
+import type { ComponentType, ReactNode } from 'react';
+import { useTexts } from '../app_base/texts';
+import { useAppConfig } from '../core/config/app_root';
+import { Provide, useModel } from '../core/viewmodel/provide';
+import { MainTabModel } from './main_tab_model';
+import { MainTabTexts } from './main_tab_texts';
+import { TabPlaceholder } from './tab_placeholder';
+import { UnreadBadgeIcon } from './unread_badge_icon';
+import homeNormal from './assets/images/home_normal.svg';
+import homeSelected from './assets/images/home_selected.svg';
+import dynamicNormal from './assets/images/dynamic_normal.svg';
+import dynamicSelected from './assets/images/dynamic_selected.svg';
+import messageNormal from './assets/images/message_normal.svg';
+import messageSelected from './assets/images/message_selected.svg';
+import myNormal from './assets/images/my_normal.svg';
+import mySelected from './assets/images/my_selected.svg';
+import './main_frame.css';
+
+type LabelKey = 'recommend' | 'dynamic' | 'message' | 'my';
+
+interface TabSpec {
+  label: LabelKey;
+  normal: string;
+  selected: string;
+  /** The tab's page; an empty page until its module provides one. */
+  page?: ComponentType;
+  badge?: boolean;
+}
+
+/** The four tabs in bar order. Each module puts its tab page here when it has one. */
+export const mainTabs: TabSpec[] = [
+  { label: 'recommend', normal: homeNormal, selected: homeSelected },
+  { label: 'dynamic', normal: dynamicNormal, selected: dynamicSelected },
+  { label: 'message', normal: messageNormal, selected: messageSelected, badge: true },
+  { label: 'my', normal: myNormal, selected: mySelected },
+];
+
+function TabIcon({ src }: { src: string }): ReactNode {
+  return <img className="main-frame__icon" src={src} alt="" draggable={false} />;
+}
+
+function MainFrame() {
+  const texts = useTexts(MainTabTexts);
+  const model = useModel(MainTabModel);
+  return (
+    <div className="main-frame" data-testid="main-frame">
+      <div className="main-frame__body">
+        {mainTabs.map((tab, i) => {
+          const Page = tab.page;
+          const shown = i === model.currentIndex;
+          return (
+            <div
+              key={tab.label}
+              className={`main-frame__tab${shown ? '' : ' main-frame__tab--hidden'}`}
+              data-tab={i}
+              aria-hidden={shown ? undefined : true}
+              inert={shown ? undefined : true}
+            >
+              {Page ? <Page /> : <TabPlaceholder label={texts[tab.label]} />}
+            </div>
+          );
+        })}
+      </div>
+      <nav className="main-frame__bar" role="tablist">
+        {mainTabs.map((tab, i) => {
+          const selected = i === model.currentIndex;
+          const icon = <TabIcon src={selected ? tab.selected : tab.normal} />;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`main-frame__item${selected ? ' main-frame__item--selected' : ''}`}
+              onClick={() => model.setIndex(i)}
+            >
+              {tab.badge ? <UnreadBadgeIcon icon={icon} /> : icon}
+              <span>{texts[tab.label]}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+/** The home of a signed-in member: four tabs and the bar that switches between them. */
+export default function MainFramePage() {
+  const appRoot = useAppConfig();
+  return (
+    <Provide create={() => new MainTabModel(appRoot)}>
+      <MainFrame />
+    </Provide>
+  );
+}

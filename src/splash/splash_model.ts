@@ -1,0 +1,44 @@
+import { exitApp } from '../base/utils/exit_app';
+import { requestRecordFirstStart } from '../core/api/common_api';
+import type { AppRoot } from '../core/config/app_root';
+import type { UiContext } from '../core/navigation/navigation_context';
+import { resetToNamedRoute } from '../core/navigation/navigation';
+import type { SessionStore } from '../core/session/session_store';
+import { ViewModelBase } from '../core/viewmodel/view_model_base';
+import { ConsentDialog } from './consent_dialog';
+import type { ConsentTexts } from './consent_texts';
+
+/**
+ * The start sequence: the agreement until agreed, the one-time first-start record, the sign-in with
+ * the saved token, then the main frame or the sign-in entry.
+ */
+export class SplashModel extends ViewModelBase {
+  private started = false;
+
+  constructor(
+    readonly context: UiContext,
+    readonly texts: ConsentTexts,
+    private readonly session: SessionStore,
+    appRoot: AppRoot,
+  ) {
+    super();
+    this.setUp(appRoot);
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const agreed = await new Promise<boolean>((resolve) => {
+      void ConsentDialog(this.context, this.texts, () => resolve(true), () => resolve(false));
+    });
+    if (!agreed) {
+      exitApp();
+      return;
+    }
+    await requestRecordFirstStart(this).catch((error: unknown) => console.error(error));
+    const signedIn = await this.session.loginByToken();
+    if (this.disposed) return;
+    await resetToNamedRoute(this.context, signedIn ? 'main/main' : 'login/loginAndRegister');
+  }
+}
