@@ -3,6 +3,7 @@
 import { measureFirstScreen } from './first_screen';
 import { measureRestClientOverhead } from './rest_client';
 import { measureServerRps } from './server_rps';
+import { measureRegionData } from './region';
 
 interface Row {
   figure: string;
@@ -43,6 +44,14 @@ await figure('REST client', async () => {
 await figure('stand-in throughput', async () => {
   const rps = await measureServerRps();
   return [{ figure: 'stand-in authenticated requests per second', value: `${Math.round(rps)} req/s`, budget: '≥ 5,000 req/s', ok: rps >= 5000 }];
+});
+
+await figure('region data', async () => {
+  const f = await measureRegionData();
+  return [
+    { figure: 'region list first download and store', value: `${f.firstLoadMs.toFixed(1)} ms`, budget: '≤ 150 ms', ok: f.firstLoadMs <= 150 },
+    { figure: 'region lookup by code or parent', value: `${f.lookupMs.toFixed(2)} ms`, budget: '≤ 2 ms', ok: f.lookupMs <= 2 },
+  ];
 });
 
 const width = Math.max(...rows.map((r) => r.figure.length));

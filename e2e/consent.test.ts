@@ -33,13 +33,13 @@ test.describe('first-start consent', () => {
   test('the agreement titles open the web page over the dialog, and back returns to it', async ({ page }, info) => {
     await openFresh(page);
     await page.getByRole('link', { name: '《服务协议》' }).click();
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe[title="《服务协议》"]');
     await expect(frame.getByRole('heading', { name: 'Lumiva 服务协议' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('service-agreement.png') });
     await page.goBack();
     await expect(page.getByRole('dialog', { name: dialogTitle })).toBeVisible();
     await page.getByRole('link', { name: '《隐私政策》' }).click();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Lumiva 隐私政策' })).toBeVisible();
+    await expect(page.frameLocator('iframe[title="《隐私政策》"]').getByRole('heading', { name: 'Lumiva 隐私政策' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('privacy-policy.png') });
   });
 

@@ -29,6 +29,25 @@ export class MessageListItem {
     item.unread = 1;
     return item;
   }
+
+  /** The row's column map for inserts and updates: every field that has a value, never id or the conversation. */
+  toMap(): Record<string, string | number> {
+    const map: Record<string, string | number> = {};
+    const put = (key: string, value: string | number | undefined) => {
+      if (value !== undefined) map[key] = value;
+    };
+    put('avatar', this.avatar);
+    put('content', this.content);
+    put('createTime', this.createTime);
+    put('extras', this.extras);
+    put('name', this.name);
+    put('tabType', this.tabType);
+    put('targetUid', this.targetUid);
+    put('type', this.type);
+    put('unread', this.unread);
+    put('vipType', this.vipType);
+    return map;
+  }
 }
 
 function optionalInt(json: Record<string, unknown>, key: string): number | undefined {

@@ -1,0 +1,29 @@
+import type { HasAppRoot } from '../config/app_root';
+import { HttpMethod } from '../net/http_method';
+import { sendForData } from './send';
+
+/** Endpoint wrappers of /follow: data on code 200, otherwise an ApiError. */
+
+/** The follow button: follow a member. */
+export function requestFollowUser(host: HasAppRoot, uid: number): Promise<unknown> {
+  return sendForData(host, HttpMethod.post, '/follow/followUser', { followedId: uid });
+}
+
+/** The follow button: unfollow a member. */
+export function requestCancelFollow2(host: HasAppRoot, uid: number): Promise<unknown> {
+  return sendForData(host, HttpMethod.post, '/follow/cancelFollow', { id: uid });
+}
+
+/** The followed list: unfollow one selected entry (the caller awaits each before the next). */
+export function requestCancelFollow(host: HasAppRoot, uid: number): Promise<unknown> {
+  return sendForData(host, HttpMethod.post, '/follow/cancelFollow', { id: uid });
+}
+
+/** One page of the followed members; pages hold 200. */
+export function requestGetFollowList(host: HasAppRoot, lastId: number): Promise<unknown> {
+  return sendForData(host, HttpMethod.get, '/follow/getFollowList', { lastId, offset: 200 });
+}
+
+export function requestCheckIsFollowed(host: HasAppRoot, targetUid: number): Promise<unknown> {
+  return sendForData(host, HttpMethod.get, '/follow/checkIsFollowed', { targetUid });
+}

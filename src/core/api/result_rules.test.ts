@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HasAppRoot } from '../config/app_root';
+import { ApiError } from '../net/api_result';
+import { setConnectivitySource } from '../net/network_availability';
+import { AlbumPhoto, City, MateSelection, PhotoType, UserInfo } from '../records';
+import { Preferences } from '../session/preferences';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
+import { MemoryStore } from '../../platform/preferences';
+import { makeTestAppRoot } from '../../test_support/app_root';
+import { FIRST_LAUNCHER_KEY, requestGetAreaList, requestRecordFirstStart } from './common_api';
+import { requestGetDynamicList } from './dynamic_api';
+import { requestGetAlbumById } from './message_api';
+import { RecordingServer } from './recording_server';
+import { requestCheckPhone, requestGetProfile, requestGetVerifyCode2, requestSignUp, requestUpdMateSel, requestUpdUserInfo, requestUpdUserInfo3 } from './user_api';
+
+let server: RecordingServer;
+let host: HasAppRoot;
+let connectivity: FakeConnectivity;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  connectivity = new FakeConnectivity('wifi');
+  setConnectivitySource(connectivity);
+  setDeviceInfo(new FakeDeviceInfo('device-1'));
+  host = { appRoot: makeTestAppRoot(server.baseUrl) };
+});
+
+describe('the common result rule', () => {
+  it('code 200 yields the data unchanged', async () => {
+    const data = [{ id: 3, textContent: '你好' }];
+    server.answer('/dynamic/getDynamicList', { code: 200, msg: 'ok', data });
+    expect(await requestGetDynamicList(host, 0)).toEqual(data);
+  });
+
+  it.each([
+    { name: 'a refusal', setUp: () => server.answer('/user/getProfile', { code: 4011, msg: '登录已失效，请重新登录' }), code: 4011, message: '登录已失效，请重新登录' },
+    { name: 'no network', setUp: () => (connectivity.kind = 'none'), code: -104, message: '网络异常，请稍后重试！' },
+  ])('$name yields an ApiError with the code and message', async ({ setUp, code, message }) => {
+    setUp();
+    const result = await requestGetProfile(host, 42);
+    expect(result).toBeInstanceOf(ApiError);
+    expect(result).toMatchObject({ code, message });
+  });
+});
+
+describe('wrappers with their own result', () => {
+  it.each([
+    { name: 'code 200', setUp: () => undefined, expected: true },
+    { name: 'registered number', setUp: () => server.answer('/user/checkPhone', { code: 3001, msg: '该手机号已注册' }), expected: false },
+    { name: 'no network', setUp: () => (connectivity.kind = 'none'), expected: false },
+  ])('requestCheckPhone, $name → $expected', async ({ setUp, expected }) => {
+    setUp();
+    expect(await requestCheckPhone(host, '13800138000')).toBe(expected);
+  });
+
+  it.each([
+    { name: 'code 200', setUp: () => undefined, expected: true },
+    { name: 'refused', setUp: () => server.answer('/user/getVerifyCode', { code: 3002, msg: '发送太频繁' }), expected: '发送太频繁' },
+    { name: 'no network', setUp: () => (connectivity.kind = 'none'), expected: '网络异常，请稍后重试！' },
+  ])('requestGetVerifyCode2, $name → the message text instead of an error', async ({ setUp, expected }) => {
+    setUp();
+    expect(await requestGetVerifyCode2(host, '13800138000')).toBe(expected);
+  });
+
+  it('requestGetAreaList turns a list into regions in order', async () => {
+    server.answer('/common/getAreaList', {
+      code: 200,
+      msg: 'ok',
+      data: [
+        { id: 1, code: 440000, pcode: 0, name: '广东省' },
+        { id: 2, code: 440300, pcode: 440000, name: '深圳市' },
+      ],
+    });
+    const regions = await requestGetAreaList(host);
+    expect(regions?.map((city) => city.toJson())).toEqual([
+      { code: 440000, pcode: 0, name: '广东省', id: 1 },
+      { code: 440300, pcode: 440000, name: '深圳市', id: 2 },
+    ]);
+    expect(regions?.[0]).toBeInstanceOf(City);
+  });
+
+  it.each([
+    { name: 'a map instead of a list', answer: { code: 200, msg: 'ok', data: { list: [] } } },
+    { name: 'a refusal', answer: { code: 5000, msg: '服务器繁忙' } },
+    { name: 'an entry of the wrong type', answer: { code: 200, msg: 'ok', data: [{ code: '440000', name: '广东省' }] } },
+  ])('requestGetAreaList with $name yields undefined', async ({ answer }) => {
+    server.answer('/common/getAreaList', answer);
+    expect(await requestGetAreaList(host)).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a map', data: { id: 5, type: 1, uid: 7, url: 'http://x/a.jpg', visible: 0 }, check: (r: unknown) => expect(r).toMatchObject({ id: 5, type: PhotoType.image, uid: 7, url: 'http://x/a.jpg' }) },
+    { name: 'no data', data: null, check: (r: unknown) => expect(r).toBeNull() },
+  ])('requestGetAlbumById with $name', async ({ data, check }) => {
+    server.answer('/album/getAlbumById', { code: 200, msg: 'ok', data });
+    const result = await requestGetAlbumById(host, 5);
+    check(result);
+    if (data) expect(result).toBeInstanceOf(AlbumPhoto);
+  });
+
+  it('requestGetAlbumById refused yields the ApiError', async () => {
+    server.answer('/album/getAlbumById', { code: 4040, msg: '照片不存在' });
+    expect(await requestGetAlbumById(host, 5)).toMatchObject({ code: 4040, message: '照片不存在' });
+  });
+
+  it.each([
+    { name: 'requestUpdUserInfo3', call: () => requestUpdUserInfo3(host, UserInfo.create()) },
+    { name: 'requestUpdUserInfo', call: () => requestUpdUserInfo(host, UserInfo.create()) },
+    { name: 'requestUpdMateSel', call: () => requestUpdMateSel(host, MateSelection.create()) },
+  ])('$name with nothing set sends nothing and yields undefined', async ({ call }) => {
+    expect(await call()).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('requestSignUp fails before sending when the device id cannot be read', async () => {
+    setDeviceInfo(new FakeDeviceInfo(undefined, new Error('device facility failed')));
+    await expect(requestSignUp(host, { phone: '13800138000', pwd: 'd', verifyCode: '1234' })).rejects.toThrow('device facility failed');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('requestRecordFirstStart', () => {
+  let store: MemoryStore;
+  beforeEach(async () => {
+    store = new MemoryStore();
+    await Preferences.useStore(store).init();
+  });
+
+  it('reports once with the device id, then sets firstLauncher and never reports again', async () => {
+    expect(await requestRecordFirstStart(host)).toBeUndefined();
+    expect(Preferences.instance.getBool(FIRST_LAUNCHER_KEY)).toBe(true);
+    await requestRecordFirstStart(host);
+    const reports = server.requestsTo('/common/recordFirstStart');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.method).toBe('POST');
+    expect(reports[0]!.query).toContainEqual(['deviceId', 'device-1']);
+  });
+
+  it.each([
+    { name: 'refused', setUp: () => server.answer('/common/recordFirstStart', { code: 5000, msg: '服务器繁忙' }) },
+    { name: 'sent without a network', setUp: () => (connectivity.kind = 'none') },
+  ])('a report that was $name still sets firstLauncher, and is not repeated', async ({ setUp }) => {
+    setUp();
+    await requestRecordFirstStart(host);
+    expect(Preferences.instance.getBool(FIRST_LAUNCHER_KEY)).toBe(true);
+    connectivity.kind = 'wifi';
+    server.reset();
+    await requestRecordFirstStart(host);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends nothing when firstLauncher is already true', async () => {
+    await Preferences.instance.setBool(FIRST_LAUNCHER_KEY, true);
+    await requestRecordFirstStart(host);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a device id failure sends nothing and leaves firstLauncher unset', async () => {
+    setDeviceInfo(new FakeDeviceInfo(undefined, new Error('no id')));
+    await expect(requestRecordFirstStart(host)).rejects.toThrow('no id');
+    expect(server.requests).toHaveLength(0);
+    expect(Preferences.instance.containsKey(FIRST_LAUNCHER_KEY)).toBe(false);
+  });
+});

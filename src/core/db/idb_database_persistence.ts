@@ -1,0 +1,54 @@
+import type { DatabasePersistence } from './database_persistence';
+
+const IDB_NAME = 'lumiva-sqlite';
+const STORE = 'databases';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** The browser's store: one IndexedDB record per database name holding the whole SQLite image. */
+export class IdbDatabasePersistence implements DatabasePersistence {
+  private database: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly factory: IDBFactory) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= (() => {
+      const request = this.factory.open(IDB_NAME, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+      };
+      return done(request);
+    })().catch((error: unknown) => {
+      this.database = undefined;
+      throw error;
+    });
+    return this.database;
+  }
+
+  async load(name: string): Promise<Uint8Array | undefined> {
+    const db = await this.open();
+    const value: unknown = await done(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
+    return value instanceof Uint8Array ? value : undefined;
+  }
+
+  /** Completes when the write transaction has committed, so a reload right after finds the image. */
+  async save(name: string, image: Uint8Array): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    transaction.objectStore(STORE).put(image, name);
+    await committed(transaction);
+  }
+}
