@@ -6,15 +6,13 @@ import { MainTabModel } from './main_tab_model';
 import { MainTabTexts } from './main_tab_texts';
 import { TabPlaceholder } from './tab_placeholder';
 import { UnreadBadgeIcon } from './unread_badge_icon';
-import homeNormal from './assets/images/home_normal.svg';
-import homeSelected from './assets/images/home_selected.svg';
-import dynamicNormal from './assets/images/dynamic_normal.svg';
-import dynamicSelected from './assets/images/dynamic_selected.svg';
-import messageNormal from './assets/images/message_normal.svg';
-import messageSelected from './assets/images/message_selected.svg';
-import myNormal from './assets/images/my_normal.svg';
-import mySelected from './assets/images/my_selected.svg';
+import { assetImage } from '../app_base/images/base_images';
 import './main_frame.css';
+
+/** A picture of the main module's assets/images/. */
+function mainImage(fileName: string): string {
+  return assetImage(`images/${fileName}`, 'main');
+}
 
 type LabelKey = 'recommend' | 'dynamic' | 'message' | 'my';
 
@@ -29,10 +27,10 @@ interface TabSpec {
 
 /** The four tabs in bar order. Each module puts its tab page here when it has one. */
 export const mainTabs: TabSpec[] = [
-  { label: 'recommend', normal: homeNormal, selected: homeSelected },
-  { label: 'dynamic', normal: dynamicNormal, selected: dynamicSelected },
-  { label: 'message', normal: messageNormal, selected: messageSelected, badge: true },
-  { label: 'my', normal: myNormal, selected: mySelected },
+  { label: 'recommend', normal: mainImage('home_normal.png'), selected: mainImage('home_selected.png') },
+  { label: 'dynamic', normal: mainImage('dynamic_normal.png'), selected: mainImage('dynamic_selected.png') },
+  { label: 'message', normal: mainImage('message_normal.png'), selected: mainImage('message_selected.png'), badge: true },
+  { label: 'my', normal: mainImage('my_normal.png'), selected: mainImage('my_selected.png') },
 ];
 
 function TabIcon({ src }: { src: string }): ReactNode {

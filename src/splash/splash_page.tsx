@@ -5,7 +5,9 @@ import { SessionStore } from '../core/session/session_store';
 import { Provide, useModelInstance } from '../core/viewmodel/provide';
 import { ConsentTexts } from './consent_texts';
 import { SplashModel } from './splash_model';
-import startPicture from './assets/images/start.svg';
+import { assetImage } from '../app_base/images/base_images';
+
+const startPicture = assetImage('images/start.jpg', 'splash');
 
 function SplashView() {
   const model = useModelInstance(SplashModel);
