@@ -1,18 +1,36 @@
 import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AlbumStore } from './albums/album_store';
 import { TokenService } from './auth/tokens';
 import { openDatabase } from './db/database';
+import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
 import { apiGuard } from './http/api_guard';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
+import { UPLOAD_LIMITS } from './http/multipart_form';
 import { isAppPageRequest, registerSite } from './http/site';
+import { MemberStore } from './members/member_store';
+import { MemberViews } from './members/member_views';
 import { REPO_ROOT } from './paths';
+import { regionIndex } from './regions/region_list';
+import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/message';
+import { userAccountRoutes } from './routes/user_account';
+import { userDiscoveryRoutes } from './routes/user_discovery';
+import { userPrivacyRoutes } from './routes/user_privacy';
+import { userProfileRoutes } from './routes/user_profile';
+import { hasNoMembers, seedDemoCommunity } from './seed/demo_community';
 import { SmsOutbox } from './sms/outbox';
+import { VerifyCodeService } from './sms/verify_codes';
+
+/** What the version check offers unless told otherwise: this build itself, so it is the newest. */
+export const CURRENT_APP_VERSION: LatestAppVersion = { code: 1, name: 'v1.0.0', content: '', url: '' };
 
 export interface AppOptions {
   /** Folder of the database file (created when missing). */
@@ -25,6 +43,12 @@ export interface AppOptions {
   distDir?: string;
   /** Fastify's logger: off unless given; an object may name a level or a destination stream. */
   logger?: boolean | object;
+  /** Seed of the demo community made when the database holds no member; none unless given. */
+  seed?: number | false;
+  /** What the version check offers; this build's own version unless given. */
+  latestVersion?: LatestAppVersion;
+  /** The clock of codes, tokens, visits and ages; the system clock unless given. */
+  now?: () => number;
 }
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
@@ -51,10 +75,26 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     db.close();
   });
 
+  const clock = options.now ?? Date.now;
+  const smsOutbox = new SmsOutbox(undefined, clock);
+  const members = new MemberStore(db);
+  const albums = new AlbumStore(db);
+  const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
-  app.decorate('tokens', new TokenService(db));
-  app.decorate('smsOutbox', new SmsOutbox());
+  app.decorate('clock', clock);
+  app.decorate('tokens', new TokenService(db, clock));
+  app.decorate('smsOutbox', smsOutbox);
+  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, clock));
+  app.decorate('members', members);
+  app.decorate('albums', albums);
+  app.decorate('memberViews', new MemberViews(members, albums, clock));
+  app.decorate('fileStore', fileStore);
+  app.decorate('regions', regionIndex());
   app.decorateRequest('member', null);
+
+  if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
+    await seedDemoCommunity({ db, fileStore, regions: app.regions }, { seed: options.seed, now: clock() });
+  }
 
   // Parameters travel in the query and the only bodies are multipart uploads; clients (axios among
   // them) still label an empty POST as a form, which must not be refused as an unknown media type.
@@ -68,10 +108,26 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   await app.register(
     async (api) => {
       api.addHook('onRequest', apiGuard(options.signingKey, app.tokens));
+      // Uploads exist only in the API; its limits apply to every form.
+      await api.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
       await api.register(messageRoutes);
+      await api.register(userAccountRoutes);
+      await api.register(userProfileRoutes);
+      await api.register(userDiscoveryRoutes);
+      await api.register(userPrivacyRoutes);
+      await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
     },
     { prefix: '/tarvo' },
   );
+  // Members' pictures, under the names the server gave them.
+  await app.register(fastifyStatic, {
+    root: fileStore.dir,
+    prefix: FILES_PREFIX,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
+  });
   if (options.dev) await app.register(devRoutes);
 
   const siteFallback = await registerSite(app, options.distDir ?? join(REPO_ROOT, 'dist'));

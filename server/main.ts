@@ -8,6 +8,8 @@ async function main(): Promise<void> {
     signingKey: settings.signingKey,
     dev: settings.dev,
     logger: true,
+    seed: settings.seed,
+    latestVersion: settings.latestVersion,
   });
 
   let closing = false;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './paths';
-import { parseDotEnv, readServerSettings, SettingsError } from './settings';
+import { DEFAULT_DEMO_SEED, parseDotEnv, readServerSettings, SettingsError } from './settings';
 
 describe('parseDotEnv', () => {
   it('reads KEY=VALUE lines and skips comments and blank lines', () => {
@@ -46,24 +46,46 @@ describe('readServerSettings', () => {
       dataDir: join(REPO_ROOT, '.data'),
       signingKey: 'ABCDEF0123456789ABCDEF0123456789',
       dev: false,
+      latestVersion: { code: 1, name: 'v1.0.0', content: '', url: '' },
+      seed: DEFAULT_DEMO_SEED,
     });
   });
 
   it('takes every setting from the environment', () => {
-    const env = { HOST: '0.0.0.0', PORT: '0', LUMIVA_DATA_DIR: 'tmp-data', LUMIVA_SIGNING_KEY: 'OWNKEY', LUMIVA_DEV: '1' };
+    const env = {
+      HOST: '0.0.0.0',
+      PORT: '0',
+      LUMIVA_DATA_DIR: 'tmp-data',
+      LUMIVA_SIGNING_KEY: 'OWNKEY',
+      LUMIVA_DEV: '1',
+      LUMIVA_LATEST_VERSION_CODE: '3',
+      LUMIVA_LATEST_VERSION_NAME: 'v1.2.0',
+      LUMIVA_LATEST_VERSION_CONTENT: '修复了一些问题',
+      LUMIVA_LATEST_VERSION_URL: 'https://example.com/lumiva-1.2.0.apk',
+      LUMIVA_SEED: '42',
+    };
     expect(readServerSettings(env, dotEnv)).toEqual({
       host: '0.0.0.0',
       port: 0,
       dataDir: resolve('tmp-data'),
       signingKey: 'OWNKEY',
       dev: true,
+      latestVersion: { code: 3, name: 'v1.2.0', content: '修复了一些问题', url: 'https://example.com/lumiva-1.2.0.apk' },
+      seed: 42,
     });
+  });
+
+  it('turns the demo community off with LUMIVA_SEED=off', () => {
+    expect(readServerSettings({ LUMIVA_SEED: 'off' }, dotEnv).seed).toBe(false);
   });
 
   it.each([
     ['a port that is not a number', { PORT: 'http' }, true],
     ['a port out of range', { PORT: '70000' }, true],
     ['no signing key anywhere', {}, false],
+    ['a latest version code that is not a number', { LUMIVA_LATEST_VERSION_CODE: '1.2' }, true],
+    ['a latest version address that is not http(s)', { LUMIVA_LATEST_VERSION_URL: 'file:///etc/passwd' }, true],
+    ['a seed that is neither a number nor off', { LUMIVA_SEED: 'yes' }, true],
   ])('refuses %s', (_case, env, withDotEnv) => {
     const path = withDotEnv ? dotEnv : join(dir, 'missing.env');
     expect(() => readServerSettings(env, path)).toThrow(SettingsError);

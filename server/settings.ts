@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { REPO_ROOT } from './paths';
+import type { LatestAppVersion } from './routes/common';
+
+/** The seed of the demo community when nothing else is set. */
+export const DEFAULT_DEMO_SEED = 20260301;
 
 export interface ServerSettings {
   host: string;
@@ -8,6 +12,10 @@ export interface ServerSettings {
   dataDir: string;
   signingKey: string;
   dev: boolean;
+  /** What the version check offers. */
+  latestVersion: LatestAppVersion;
+  /** The seed of the demo community made on first start; false: none. */
+  seed: number | false;
 }
 
 export class SettingsError extends Error {
@@ -61,5 +69,29 @@ export function readServerSettings(env: Env = process.env, dotEnvPath = join(REP
     dataDir: env.LUMIVA_DATA_DIR !== undefined ? resolve(env.LUMIVA_DATA_DIR) : join(REPO_ROOT, '.data'),
     signingKey,
     dev: env.LUMIVA_DEV === '1',
+    latestVersion: readLatestVersion(env),
+    seed: readSeed(env.LUMIVA_SEED),
   };
+}
+
+/** LUMIVA_LATEST_VERSION_*: the newest version the version check offers; by default this build's (1). */
+function readLatestVersion(env: Env): LatestAppVersion {
+  const codeText = env.LUMIVA_LATEST_VERSION_CODE ?? '1';
+  if (!/^\d{1,9}$/.test(codeText)) throw new SettingsError(`LUMIVA_LATEST_VERSION_CODE is not a version number: ${codeText}`);
+  const url = env.LUMIVA_LATEST_VERSION_URL ?? '';
+  if (url !== '' && !/^https?:\/\/\S+$/.test(url)) throw new SettingsError(`LUMIVA_LATEST_VERSION_URL is not an http(s) address: ${url}`);
+  return {
+    code: Number(codeText),
+    name: env.LUMIVA_LATEST_VERSION_NAME ?? 'v1.0.0',
+    content: env.LUMIVA_LATEST_VERSION_CONTENT ?? '',
+    url,
+  };
+}
+
+/** LUMIVA_SEED: the demo community's seed (decimal), or "off" for an empty first start. */
+function readSeed(text: string | undefined): number | false {
+  if (text === undefined || text === '') return DEFAULT_DEMO_SEED;
+  if (text === 'off') return false;
+  if (!/^\d{1,9}$/.test(text)) throw new SettingsError(`LUMIVA_SEED is neither a number nor "off": ${text}`);
+  return Number(text);
 }

@@ -36,4 +36,138 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'accounts, profiles, privacy, albums, visits, greetings, follows',
+    up(db) {
+      // The member's own data lives on the member row; enumerations as their index, 0 = not given.
+      const memberColumns = [
+        'pwd_hash TEXT',
+        'device_id TEXT',
+        'app_source INTEGER NOT NULL DEFAULT 2',
+        'status INTEGER NOT NULL DEFAULT 98',
+        'nickname TEXT',
+        'avatar TEXT',
+        'cover_url TEXT',
+        'birth_time INTEGER',
+        'gender INTEGER NOT NULL DEFAULT 0',
+        'height INTEGER',
+        'weight INTEGER',
+        'constellation INTEGER',
+        'city_code TEXT',
+        'city_name TEXT',
+        'hometown_code TEXT',
+        'hometown_name TEXT',
+        'education INTEGER NOT NULL DEFAULT 0',
+        'income INTEGER NOT NULL DEFAULT 0',
+        'marital_status INTEGER NOT NULL DEFAULT 0',
+        'is_parent INTEGER NOT NULL DEFAULT 0',
+        'tags TEXT',
+        'hobbies TEXT',
+        'mood TEXT',
+        'profession TEXT',
+        'profession_str TEXT',
+        'like_type TEXT',
+        'is_vip INTEGER NOT NULL DEFAULT 0',
+        'vip_type INTEGER NOT NULL DEFAULT 0',
+        'updated_at INTEGER',
+      ];
+      for (const column of memberColumns) db.exec(`ALTER TABLE members ADD COLUMN ${column}`);
+      db.exec(`
+        CREATE INDEX members_for_recommendation ON members (status, gender);
+
+        CREATE TABLE verify_codes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          phone TEXT NOT NULL,
+          type INTEGER NOT NULL,
+          code_digest TEXT NOT NULL,
+          sent_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          tries_left INTEGER NOT NULL,
+          consumed_at INTEGER
+        );
+        CREATE INDEX verify_codes_by_phone ON verify_codes (phone, id);
+
+        CREATE TABLE first_starts (
+          device_id TEXT PRIMARY KEY,
+          created_at INTEGER NOT NULL
+        );
+
+        CREATE TABLE mate_selections (
+          uid INTEGER PRIMARY KEY REFERENCES members (uid),
+          education INTEGER,
+          gender INTEGER,
+          height INTEGER,
+          income INTEGER,
+          is_parent INTEGER,
+          like_type TEXT,
+          marital_status INTEGER,
+          weight INTEGER
+        );
+
+        CREATE TABLE privacy_settings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL UNIQUE REFERENCES members (uid),
+          main_switch INTEGER NOT NULL DEFAULT 0 CHECK (main_switch IN (0, 1)),
+          visible INTEGER NOT NULL DEFAULT 0 CHECK (visible IN (0, 1))
+        );
+        CREATE TABLE blocked_phones (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          privacy_id INTEGER NOT NULL REFERENCES privacy_settings (id),
+          phone TEXT NOT NULL,
+          UNIQUE (privacy_id, phone)
+        );
+        CREATE INDEX blocked_phones_by_phone ON blocked_phones (phone);
+
+        CREATE TABLE albums (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          type INTEGER NOT NULL CHECK (type IN (1, 2)),
+          url TEXT NOT NULL,
+          thumbnail_url TEXT,
+          visible INTEGER NOT NULL DEFAULT 0 CHECK (visible IN (0, 1, 2)),
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX albums_by_member ON albums (uid, id);
+
+        -- One row per visitor of a member; a new visit replaces it, so the newest visit has the highest id.
+        CREATE TABLE lookups (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          visitor_uid INTEGER NOT NULL REFERENCES members (uid),
+          visit_time INTEGER NOT NULL,
+          UNIQUE (uid, visitor_uid)
+        );
+        CREATE INDEX lookups_by_member ON lookups (uid, id);
+
+        CREATE TABLE greetings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          greeted_uid INTEGER NOT NULL REFERENCES members (uid),
+          from_tag INTEGER NOT NULL,
+          type INTEGER,
+          created_at INTEGER NOT NULL,
+          UNIQUE (uid, greeted_uid)
+        );
+        CREATE INDEX greetings_by_greeted ON greetings (greeted_uid, id);
+
+        CREATE TABLE follows (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          followed_uid INTEGER NOT NULL REFERENCES members (uid),
+          created_at INTEGER NOT NULL,
+          UNIQUE (uid, followed_uid)
+        );
+        CREATE INDEX follows_by_followed ON follows (followed_uid);
+
+        -- Which members a recommendation round has served, per member and filter.
+        CREATE TABLE recommend_rounds (
+          uid INTEGER NOT NULL,
+          filter_key TEXT NOT NULL,
+          served_uid INTEGER NOT NULL,
+          PRIMARY KEY (uid, filter_key, served_uid)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

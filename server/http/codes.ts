@@ -13,6 +13,29 @@ export const REFUSALS = {
   noSmsSent: { code: 4041, status: 404, msg: '该手机号没有验证码记录' },
   tooLarge: { code: 4130, status: 413, msg: '上传内容过大' },
   serverBusy: { code: 5000, status: 500, msg: '服务器繁忙，请稍后重试' },
+
+  // Accounts and verification codes.
+  badPhone: { code: 4002, status: 400, msg: '手机号格式错误' },
+  passwordsDiffer: { code: 4003, status: 400, msg: '两次输入的密码不一致' },
+  verifyCodeWrong: { code: 4004, status: 400, msg: '验证码错误' },
+  verifyCodeExpired: { code: 4005, status: 400, msg: '验证码已过期，请重新获取' },
+  verifyCodeMissing: { code: 4006, status: 400, msg: '请先获取验证码' },
+  verifyCodeExhausted: { code: 4007, status: 400, msg: '验证码错误次数过多，请重新获取' },
+  wrongCredentials: { code: 4012, status: 401, msg: '手机号或密码错误' },
+  wrongOldPassword: { code: 4013, status: 400, msg: '原密码错误' },
+  phoneNotRegistered: { code: 4043, status: 404, msg: '该手机号未注册' },
+  phoneTaken: { code: 4090, status: 409, msg: '该手机号已注册' },
+  smsTooFrequent: { code: 4290, status: 429, msg: '验证码发送过于频繁，请稍后再试' },
+
+  // Members and their records.
+  badNickname: { code: 4008, status: 400, msg: '昵称长度为1~20个字' },
+  greetSelf: { code: 4009, status: 400, msg: '不能和自己打招呼' },
+  notOwner: { code: 4031, status: 403, msg: '无权操作该记录' },
+  memberNotFound: { code: 4042, status: 404, msg: '用户不存在' },
+  notPicture: { code: 4150, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）' },
+
+  // Not a failure: the version check's answer when the app is the newest version.
+  upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },
 } as const satisfies Record<string, { code: number; status: number; msg: string }>;
 
 export type RefusalKind = keyof typeof REFUSALS;

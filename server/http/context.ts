@@ -1,7 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { AlbumStore } from '../albums/album_store';
 import type { TokenService } from '../auth/tokens';
+import type { FileStore } from '../files/file_store';
+import type { MemberStore } from '../members/member_store';
+import type { MemberViews } from '../members/member_views';
+import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
+import type { VerifyCodeService } from '../sms/verify_codes';
 import { Refusal } from './refusal';
 
 /** The member a request acts for, known only from its login token. */
@@ -15,6 +21,14 @@ declare module 'fastify' {
     db: Database;
     tokens: TokenService;
     smsOutbox: SmsOutbox;
+    verifyCodes: VerifyCodeService;
+    members: MemberStore;
+    memberViews: MemberViews;
+    albums: AlbumStore;
+    fileStore: FileStore;
+    regions: RegionIndex;
+    /** The server's clock (milliseconds since the epoch); tests may replace it. */
+    clock: () => number;
   }
   interface FastifyRequest {
     /** Set by the API guard on authenticated routes; null on public ones. */

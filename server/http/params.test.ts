@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asQuery, readInt, readText, type IntOptions, type TextOptions } from './params';
+import { asQuery, readInt, readOptionalInt, readOptionalText, readText, type IntOptions, type TextOptions } from './params';
 import { Refusal } from './refusal';
 
 function refusalOf(run: () => unknown): string | undefined {
@@ -71,5 +71,22 @@ describe('asQuery', () => {
     expect(asQuery(undefined)).toEqual({});
     expect(refusalOf(() => asQuery('a=1'))).toBe('badInput');
     expect(refusalOf(() => asQuery(['a']))).toBe('badInput');
+  });
+});
+
+describe('optional parameters', () => {
+  it('read an absent integer, or an empty one, as undefined and check a present one', () => {
+    expect(readOptionalInt({}, 'height')).toBeUndefined();
+    expect(readOptionalInt({ height: '' }, 'height')).toBeUndefined();
+    expect(readOptionalInt({ height: '170' }, 'height', { max: 250 })).toBe(170);
+    expect(refusalOf(() => readOptionalInt({ height: '300' }, 'height', { max: 250 }))).toBe('badInput');
+    expect(refusalOf(() => readOptionalInt({ height: 'tall' }, 'height'))).toBe('badInput');
+  });
+
+  it('read an absent text as undefined, keep an empty one when allowed, and check a present one', () => {
+    expect(readOptionalText({}, 'mood', { max: 5 })).toBeUndefined();
+    expect(readOptionalText({ mood: '' }, 'mood', { max: 5, min: 0 })).toBe('');
+    expect(refusalOf(() => readOptionalText({ mood: '' }, 'mood', { max: 5 }))).toBe('badInput');
+    expect(refusalOf(() => readOptionalText({ mood: ['a', 'b'] }, 'mood', { max: 5 }))).toBe('badInput');
   });
 });

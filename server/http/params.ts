@@ -70,3 +70,16 @@ export function readText(query: Query, name: string, options: TextOptions): stri
   }
   return text;
 }
+
+/** An integer parameter that may be left out (absent or empty): undefined then. */
+export function readOptionalInt(query: Query, name: string, options: Omit<IntOptions, 'fallback'> = {}): number | undefined {
+  const text = rawText(query, name);
+  if (text === undefined || text === '') return undefined;
+  return readInt(query, name, options);
+}
+
+/** A text parameter that may be left out: undefined when absent (an empty text is present). */
+export function readOptionalText(query: Query, name: string, options: Omit<TextOptions, 'fallback'>): string | undefined {
+  if (rawText(query, name) === undefined) return undefined;
+  return readText(query, name, options);
+}

@@ -1,0 +1,56 @@
+import type { Database } from 'better-sqlite3';
+
+/** An album entry as stored: type 1 picture, 2 video; visible 0 everybody, 1 members only, 2 hidden from others. */
+export interface AlbumRow {
+  id: number;
+  uid: number;
+  type: number;
+  url: string;
+  thumbnail_url: string | null;
+  visible: number;
+  created_at: number;
+}
+
+export interface NewAlbumEntry {
+  uid: number;
+  type: 1 | 2;
+  url: string;
+  thumbnailUrl: string | null;
+  visible: 0 | 1 | 2;
+  createdAt: number;
+}
+
+/** Who is looking: the owner sees every entry, members (vipType > 0) also the members-only ones. */
+export interface AlbumViewer {
+  uid: number;
+  isMember: boolean;
+}
+
+export class AlbumStore {
+  constructor(private readonly db: Database) {}
+
+  add(entry: NewAlbumEntry): number {
+    const result = this.db
+      .prepare<[number, number, string, string | null, number, number]>(
+        'INSERT INTO albums (uid, type, url, thumbnail_url, visible, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(entry.uid, entry.type, entry.url, entry.thumbnailUrl, entry.visible, entry.createdAt);
+    return Number(result.lastInsertRowid);
+  }
+
+  /** The entries of the given owners that the viewer may see, oldest first, by owner. */
+  visibleTo(viewer: AlbumViewer, owners: readonly number[]): Map<number, AlbumRow[]> {
+    const byOwner = new Map<number, AlbumRow[]>(owners.map((uid) => [uid, []]));
+    if (owners.length === 0) return byOwner;
+    const marks = owners.map(() => '?').join(', ');
+    const rows = this.db
+      .prepare<unknown[], AlbumRow>(
+        `SELECT * FROM albums WHERE uid IN (${marks})
+         AND (uid = ? OR visible = 0 OR (visible = 1 AND ? = 1))
+         ORDER BY id`,
+      )
+      .all(...owners, viewer.uid, viewer.isMember ? 1 : 0);
+    for (const row of rows) byOwner.get(row.uid)?.push(row);
+    return byOwner;
+  }
+}

@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { Query } from './params';
+import { Refusal } from './refusal';
+
+/** Limits of every multipart upload (the plugin enforces them; going over is refused as too large). */
+export const UPLOAD_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 1,
+  fields: 64,
+  fieldSize: 16 * 1024,
+  fieldNameSize: 64,
+  parts: 65,
+} as const;
+
+export interface UploadedFile {
+  bytes: Buffer;
+}
+
+export interface MultipartForm {
+  /** The text fields, readable with the parameter readers. */
+  fields: Query;
+  files: ReadonlyMap<string, UploadedFile>;
+}
+
+/**
+ * Reads a multipart form body: text fields once each, and file parts only under the given field
+ * names. The client's file name and content label are not kept: what a file is, is decided from
+ * its bytes by whoever stores it.
+ */
+export async function readMultipartForm(request: FastifyRequest, fileFields: readonly string[]): Promise<MultipartForm> {
+  if (!request.isMultipart()) throw new Refusal('badInput', 'expected a multipart form');
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  const files = new Map<string, UploadedFile>();
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (!fileFields.includes(part.fieldname) || files.has(part.fieldname)) {
+        part.file.resume();
+        throw new Refusal('badInput', `unexpected file part ${part.fieldname}`);
+      }
+      files.set(part.fieldname, { bytes: await part.toBuffer() });
+      continue;
+    }
+    if (part.fieldnameTruncated || part.valueTruncated) throw new Refusal('badInput', 'a form field is too long');
+    if (typeof part.value !== 'string') throw new Refusal('badInput', `${part.fieldname} is not text`);
+    if (part.fieldname in fields) throw new Refusal('badInput', `${part.fieldname} is repeated`);
+    fields[part.fieldname] = part.value;
+  }
+  return { fields, files };
+}

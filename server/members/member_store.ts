@@ -1,0 +1,206 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+/** A member row as stored. Enumerations are indexes, 0 = not given; paths of files are root-relative. */
+export interface MemberRow {
+  uid: number;
+  phone: string | null;
+  created_at: number;
+  pwd_hash: string | null;
+  device_id: string | null;
+  app_source: number;
+  status: number;
+  nickname: string | null;
+  avatar: string | null;
+  cover_url: string | null;
+  birth_time: number | null;
+  gender: number;
+  height: number | null;
+  weight: number | null;
+  constellation: number | null;
+  city_code: string | null;
+  city_name: string | null;
+  hometown_code: string | null;
+  hometown_name: string | null;
+  education: number;
+  income: number;
+  marital_status: number;
+  is_parent: number;
+  tags: string | null;
+  hobbies: string | null;
+  mood: string | null;
+  profession: string | null;
+  profession_str: string | null;
+  like_type: string | null;
+  is_vip: number;
+  vip_type: number;
+  updated_at: number | null;
+}
+
+/** Partner wishes as stored; null = not given. */
+export interface MateSelectionRow {
+  uid: number;
+  education: number | null;
+  gender: number | null;
+  height: number | null;
+  income: number | null;
+  is_parent: number | null;
+  like_type: string | null;
+  marital_status: number | null;
+  weight: number | null;
+}
+
+/** The columns a profile update may write, with their stored values. */
+export type MemberChanges = Partial<
+  Pick<
+    MemberRow,
+    | 'nickname'
+    | 'avatar'
+    | 'birth_time'
+    | 'gender'
+    | 'height'
+    | 'weight'
+    | 'constellation'
+    | 'city_code'
+    | 'city_name'
+    | 'hometown_code'
+    | 'hometown_name'
+    | 'education'
+    | 'income'
+    | 'marital_status'
+    | 'is_parent'
+    | 'tags'
+    | 'hobbies'
+    | 'mood'
+    | 'profession'
+    | 'profession_str'
+    | 'like_type'
+    | 'status'
+  >
+>;
+
+const CHANGEABLE_COLUMNS: ReadonlyArray<keyof MemberChanges> = [
+  'nickname',
+  'avatar',
+  'birth_time',
+  'gender',
+  'height',
+  'weight',
+  'constellation',
+  'city_code',
+  'city_name',
+  'hometown_code',
+  'hometown_name',
+  'education',
+  'income',
+  'marital_status',
+  'is_parent',
+  'tags',
+  'hobbies',
+  'mood',
+  'profession',
+  'profession_str',
+  'like_type',
+  'status',
+];
+
+export type MateSelectionChanges = Partial<Omit<MateSelectionRow, 'uid'>>;
+
+const MATE_COLUMNS: ReadonlyArray<keyof MateSelectionChanges> = [
+  'education',
+  'gender',
+  'height',
+  'income',
+  'is_parent',
+  'like_type',
+  'marital_status',
+  'weight',
+];
+
+export interface NewMember {
+  phone: string;
+  pwdHash: string;
+  deviceId: string | null;
+  appSource: number;
+  createdAt: number;
+}
+
+/** Every read and write of member rows and partner wishes. */
+export class MemberStore {
+  private readonly byUid: Statement<[number], MemberRow>;
+  private readonly byPhone: Statement<[string], MemberRow>;
+  private readonly insertMember: Statement<[string, string, string | null, number, number]>;
+  private readonly setPassword: Statement<[string, number, number]>;
+  private readonly mateOf: Statement<[number], MateSelectionRow>;
+
+  constructor(private readonly db: Database) {
+    this.byUid = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE uid = ?');
+    this.byPhone = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ?');
+    this.insertMember = db.prepare<[string, string, string | null, number, number]>(
+      'INSERT INTO members (phone, pwd_hash, device_id, app_source, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.setPassword = db.prepare<[string, number, number]>('UPDATE members SET pwd_hash = ?, updated_at = ? WHERE uid = ?');
+    this.mateOf = db.prepare<[number], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid = ?');
+  }
+
+  find(uid: number): MemberRow | undefined {
+    return this.byUid.get(uid);
+  }
+
+  findByPhone(phone: string): MemberRow | undefined {
+    return this.byPhone.get(phone);
+  }
+
+  /** The rows of the given uids, in no particular order. */
+  findMany(uids: readonly number[]): MemberRow[] {
+    if (uids.length === 0) return [];
+    const marks = uids.map(() => '?').join(', ');
+    return this.db.prepare<number[], MemberRow>(`SELECT * FROM members WHERE uid IN (${marks})`).all(...uids);
+  }
+
+  create(member: NewMember): number {
+    const result = this.insertMember.run(member.phone, member.pwdHash, member.deviceId, member.appSource, member.createdAt);
+    return Number(result.lastInsertRowid);
+  }
+
+  changePassword(uid: number, pwdHash: string, now: number): void {
+    this.setPassword.run(pwdHash, now, uid);
+  }
+
+  /** Writes the given columns; the column names come from the fixed list above, values are bound. */
+  update(uid: number, changes: MemberChanges, now: number): void {
+    const columns = CHANGEABLE_COLUMNS.filter((column) => changes[column] !== undefined);
+    if (columns.length === 0) return;
+    const assignments = [...columns.map((column) => `${column} = @${column}`), 'updated_at = @updated_at'].join(', ');
+    const values: Record<string, unknown> = { uid, updated_at: now };
+    for (const column of columns) values[column] = changes[column];
+    this.db.prepare(`UPDATE members SET ${assignments} WHERE uid = @uid`).run(values);
+  }
+
+  mateSelection(uid: number): MateSelectionRow | undefined {
+    return this.mateOf.get(uid);
+  }
+
+  /** The partner wishes of the given uids by uid. */
+  mateSelections(uids: readonly number[]): Map<number, MateSelectionRow> {
+    if (uids.length === 0) return new Map();
+    const marks = uids.map(() => '?').join(', ');
+    const rows = this.db.prepare<number[], MateSelectionRow>(`SELECT * FROM mate_selections WHERE uid IN (${marks})`).all(...uids);
+    return new Map(rows.map((row) => [row.uid, row]));
+  }
+
+  /** Lays the given wishes over the stored ones (creating them when the member has none). */
+  updateMateSelection(uid: number, changes: MateSelectionChanges): void {
+    const columns = MATE_COLUMNS.filter((column) => changes[column] !== undefined);
+    if (columns.length === 0) return;
+    this.db.prepare('INSERT OR IGNORE INTO mate_selections (uid) VALUES (?)').run(uid);
+    const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+    const values: Record<string, unknown> = { uid };
+    for (const column of columns) values[column] = changes[column];
+    this.db.prepare(`UPDATE mate_selections SET ${assignments} WHERE uid = @uid`).run(values);
+  }
+}
+
+/** The member's user name at the messaging service. */
+export function imUsernameOf(uid: number): string {
+  return `lumiva_${uid}`;
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { actingMember } from '../http/context';
+import { success } from '../http/envelope';
+import { asQuery, readInt, readOptionalInt } from '../http/params';
+import { Refusal } from '../http/refusal';
+import { readRecommendFilter } from '../recommend/recommend_filter';
+import { Recommender } from '../recommend/recommender';
+
+/** Where a greeting was sent from: 1 the recommendation tab, 2 another list, 3 a profile page. */
+const FROM_TAG_MAX = 3;
+
+/** The recommendation lists and greetings. */
+export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
+  const recommender = new Recommender(app.db, app.regions, app.clock);
+  const insertGreeting = app.db.prepare<[number, number, number, number | null, number]>(
+    `INSERT OR IGNORE INTO greetings (uid, greeted_uid, from_tag, type, created_at) VALUES (?, ?, ?, ?, ?)`,
+  );
+
+  app.get('/user/getRecommendList', async (request) => {
+    const { uid } = actingMember(request);
+    const filter = readRecommendFilter(asQuery(request.query), app.regions);
+    const viewer = app.members.find(uid);
+    if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
+    const page = recommender.nextPage(viewer, filter);
+    return success({
+      isRecommend: page.isRecommend ? 1 : 0,
+      userList: app.memberViews.others(request, viewer, page.members),
+    });
+  });
+
+  // Greeting a member again is accepted; the first greeting is the one kept.
+  app.post('/user/greet', async (request) => {
+    const { uid } = actingMember(request);
+    const query = asQuery(request.query);
+    const fromTag = readInt(query, 'fromTag', { min: 1, max: FROM_TAG_MAX });
+    const greetedUid = readInt(query, 'greetedUid', { min: 1 });
+    const type = readOptionalInt(query, 'type', { min: 0, max: 9 }) ?? null;
+    if (greetedUid === uid) throw new Refusal('greetSelf');
+    if (app.members.find(greetedUid) === undefined) throw new Refusal('memberNotFound');
+    insertGreeting.run(uid, greetedUid, fromTag, type, app.clock());
+    return success(null, '已打招呼');
+  });
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { publicUrl } from '../files/file_store';
+import { sniffPictureType } from '../files/picture_type';
+import { ageAt } from '../members/calendar';
+import { constellationLabel } from '../members/enumerations';
+import { readMateSelectionChanges } from '../members/mate_selection_update';
+import { mateSelectionJson } from '../members/member_json';
+import { isProfileComplete, STATUS_ACTIVE, STATUS_INCOMPLETE } from '../members/profile_completion';
+import { readProfileChanges } from '../members/profile_update';
+import { actingMember } from '../http/context';
+import { success } from '../http/envelope';
+import { readMultipartForm } from '../http/multipart_form';
+import { asQuery, readInt, readOptionalText } from '../http/params';
+import { Refusal } from '../http/refusal';
+import { VisitStore } from '../visits/visit_store';
+
+/** The largest page of visitors one request gets. */
+export const VISITOR_PAGE_MAX = 200;
+
+/** Profiles: another member's, the member's own updates and partner wishes, statistics and visitors. */
+export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
+  const visits = new VisitStore(app.db, app.clock);
+  const countFollowed = app.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
+
+  // Looking at someone else's profile counts as a visit in their visitors list.
+  app.get('/user/getProfile', async (request) => {
+    const { uid } = actingMember(request);
+    const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
+    const viewer = app.members.find(uid);
+    const target = app.members.find(targetUid);
+    if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
+    if (target === undefined) throw new Refusal('memberNotFound');
+    if (targetUid !== uid) visits.record(targetUid, uid);
+    return success(app.memberViews.others(request, viewer, [target])[0]);
+  });
+
+  // A multipart form: the profile fields as text fields, a new avatar as the file part userAvatar.
+  app.post('/user/updUserInfo', async (request) => {
+    const { uid } = actingMember(request);
+    const form = await readMultipartForm(request, ['userAvatar']);
+    const namedUid = readOptionalText(form.fields, 'uid', { max: 20, min: 0 });
+    if (namedUid !== undefined && namedUid !== '' && namedUid !== String(uid)) throw new Refusal('identityMismatch');
+
+    const changes = readProfileChanges(form.fields, app.regions, app.clock());
+    const avatar = form.files.get('userAvatar');
+    if (avatar !== undefined) {
+      const type = sniffPictureType(avatar.bytes);
+      if (type === undefined) throw new Refusal('notPicture');
+      changes.avatar = app.fileStore.savePicture(avatar.bytes, type);
+    }
+
+    app.db.transaction(() => {
+      app.members.update(uid, changes, app.clock());
+      const row = app.members.find(uid);
+      if (row !== undefined && row.status === STATUS_INCOMPLETE && isProfileComplete(row)) {
+        app.members.update(uid, { status: STATUS_ACTIVE }, app.clock());
+      }
+    })();
+    return success(app.memberViews.own(request, uid), '修改成功');
+  });
+
+  app.post('/user/updMateSel', async (request) => {
+    const { uid } = actingMember(request);
+    app.members.updateMateSelection(uid, readMateSelectionChanges(asQuery(request.query)));
+    const stored = app.members.mateSelection(uid);
+    return success(stored === undefined ? {} : mateSelectionJson(stored), '修改成功');
+  });
+
+  app.get('/user/getProfileStatistics', async (request) => {
+    const { uid } = actingMember(request);
+    return success({ lookupCount: visits.countVisitorsOf(uid), followCount: countFollowed.get(uid)!.n });
+  });
+
+  // The member's visitors, newest first, paged by the visit id; `offset` is the page size.
+  app.get('/user/getLookupRecord', async (request) => {
+    const { uid } = actingMember(request);
+    const query = asQuery(request.query);
+    const lastId = readInt(query, 'lastId', { min: 0, fallback: 0 });
+    const size = Math.min(readInt(query, 'offset', { min: 1, fallback: 20 }), VISITOR_PAGE_MAX);
+    const now = app.clock();
+    return success(
+      visits.page(uid, lastId, size).map(({ visit_id, visit_time, visitor }) => {
+        const row: Record<string, string | number> = { id: visit_id };
+        const avatar = publicUrl(request, visitor.avatar);
+        if (avatar !== undefined) row.avatar = avatar;
+        row.lookedUid = visitor.uid;
+        if (visitor.nickname !== null) row.nickname = visitor.nickname;
+        row.vipType = visitor.vip_type;
+        if (visitor.birth_time !== null) {
+          row.ageForVeska = ageAt(visitor.birth_time, now);
+          row.birthTime = visitor.birth_time;
+        }
+        if (visitor.city_name !== null) row.cityName = visitor.city_name;
+        const sign = constellationLabel(visitor.constellation);
+        if (sign !== undefined) row.constellation = sign;
+        row.gender = visitor.gender;
+        row.isVip = visitor.is_vip;
+        row.uid = uid;
+        row.updateTime = visit_time;
+        return row;
+      }),
+    );
+  });
+}

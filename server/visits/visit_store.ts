@@ -1,0 +1,41 @@
+import type { Database } from 'better-sqlite3';
+import type { MemberRow } from '../members/member_store';
+
+export interface VisitRow {
+  visit_id: number;
+  visit_time: number;
+  visitor: MemberRow;
+}
+
+/** Who looked at whose profile: one row per visitor and member, renewed by each visit. */
+export class VisitStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  /** Records that `visitor` looked at `uid`; the visit becomes the newest (highest id) of that member's list. */
+  record(uid: number, visitor: number): void {
+    this.db.transaction(() => {
+      this.db.prepare<[number, number]>('DELETE FROM lookups WHERE uid = ? AND visitor_uid = ?').run(uid, visitor);
+      this.db
+        .prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)')
+        .run(uid, visitor, this.now());
+    })();
+  }
+
+  countVisitorsOf(uid: number): number {
+    return this.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lookups WHERE uid = ?').get(uid)!.n;
+  }
+
+  /** Visits of `uid`, newest first: the first page for lastId 0, else the visits older than lastId. */
+  page(uid: number, lastId: number, size: number): VisitRow[] {
+    const rows = this.db
+      .prepare<[number, number, number, number], MemberRow & { visit_id: number; visit_time: number }>(
+        `SELECT l.id AS visit_id, l.visit_time, m.* FROM lookups l JOIN members m ON m.uid = l.visitor_uid
+         WHERE l.uid = ? AND (? = 0 OR l.id < ?) ORDER BY l.id DESC LIMIT ?`,
+      )
+      .all(uid, lastId, lastId, size);
+    return rows.map(({ visit_id, visit_time, ...visitor }) => ({ visit_id, visit_time, visitor }));
+  }
+}
