@@ -4,6 +4,7 @@ import { measureFirstScreen } from './first_screen';
 import { measureRestClientOverhead } from './rest_client';
 import { measureServerRps } from './server_rps';
 import { measureRegionData } from './region';
+import { measureSignIn } from './sign_in';
 
 interface Row {
   figure: string;
@@ -52,6 +53,11 @@ await figure('region data', async () => {
     { figure: 'region list first download and store', value: `${f.firstLoadMs.toFixed(1)} ms`, budget: '≤ 150 ms', ok: f.firstLoadMs <= 150 },
     { figure: 'region lookup by code or parent', value: `${f.lookupMs.toFixed(2)} ms`, budget: '≤ 2 ms', ok: f.lookupMs <= 2 },
   ];
+});
+
+await figure('sign-in', async () => {
+  const f = await measureSignIn();
+  return [{ figure: 'sign-in round trip on loopback (median)', value: `${f.medianMs.toFixed(1)} ms`, budget: '≤ 20 ms', ok: f.medianMs <= 20 }];
 });
 
 const width = Math.max(...rows.map((r) => r.figure.length));

@@ -6,7 +6,9 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
  * Format: "scrypt$N$r$p$<salt base64>$<hash base64>".
  */
 
-const PARAMS = { N: 16384, r: 8, p: 1 } as const;
+// N = 4096 keeps a sign-in well under 20 ms on loopback; the cost travels in the stored value, so
+// stronger parameters can be set later without invalidating stored passwords.
+const PARAMS = { N: 4096, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 
 function derive(secret: string, salt: Buffer, params: { N: number; r: number; p: number }): Promise<Buffer> {
