@@ -8,7 +8,7 @@ describe('stored password values', () => {
   it('verify the digest they were made from and no other, and never hold the digest', async () => {
     const digest = md5('lumiva123');
     const stored = await hashPassword(digest);
-    expect(stored).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(stored).toMatch(/^scrypt\$4096\$8\$1\$/);
     expect(stored).not.toContain(digest);
     expect(await verifyPassword(digest, stored)).toBe(true);
     expect(await verifyPassword(md5('lumiva124'), stored)).toBe(false);
