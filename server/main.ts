@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     logger: true,
     seed: settings.seed,
     latestVersion: settings.latestVersion,
+    distDir: settings.distDir,
   });
 
   let closing = false;

@@ -16,6 +16,8 @@ export interface ServerSettings {
   latestVersion: LatestAppVersion;
   /** The seed of the demo community made on first start; false: none. */
   seed: number | false;
+  /** The built app to serve; `<repo>/dist` unless LUMIVA_DIST_DIR names another build. */
+  distDir: string | undefined;
 }
 
 export class SettingsError extends Error {
@@ -71,6 +73,7 @@ export function readServerSettings(env: Env = process.env, dotEnvPath = join(REP
     dev: env.LUMIVA_DEV === '1',
     latestVersion: readLatestVersion(env),
     seed: readSeed(env.LUMIVA_SEED),
+    distDir: env.LUMIVA_DIST_DIR !== undefined && env.LUMIVA_DIST_DIR !== '' ? resolve(env.LUMIVA_DIST_DIR) : undefined,
   };
 }
 
