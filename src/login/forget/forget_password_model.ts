@@ -1,0 +1,105 @@
+import { showSlideToast } from '../../app_base/feedback/slide_toast';
+import { showToast } from '../../app_base/feedback/toast';
+import { TextEditingController } from '../../app_base/inputs/text_editing_controller';
+import { isBlank } from '../../base/utils/check_util';
+import type { AppRoot } from '../../core/config/app_root';
+import { requestGetVerifyCode } from '../../core/api/user_api';
+import { isApiError } from '../../core/net/api_result';
+import type { UiContext } from '../../core/navigation/navigation_context';
+import { ViewModelBase } from '../../core/viewmodel/view_model_base';
+import { reportUnexpectedFailure } from '../account_failure';
+import type { ForgetPasswordFormModel, ReceivedCode } from './forget_password_form_model';
+import type { ForgetPasswordTexts } from './forget_password_texts';
+
+/** Seconds between two codes; the countdown shows this value when none runs. */
+export const CODE_WAIT_SECONDS = 60;
+const TICK_MS = 1000;
+const PHONE_MIN_LENGTH = 11;
+
+/** The parts of the code answer the page uses; anything else in it is ignored. */
+export function readCodeAnswer(data: unknown): { verifyCode?: string; uid?: string } {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  const map = data as Record<string, unknown>;
+  const code = map.verifyCode;
+  const uid = map.uid;
+  return {
+    verifyCode: (typeof code === 'string' || typeof code === 'number') && !isBlank(code) ? String(code) : undefined,
+    uid: typeof uid === 'number' && Number.isSafeInteger(uid) && uid > 0 ? String(uid) : undefined,
+  };
+}
+
+/**
+ * The code button of the forgotten-password page: the request, its 60-second countdown and what
+ * the answer brought. The answer's uid stays here and goes only with the reset request; it is not
+ * made the app's request uid, which belongs to a signed-in member.
+ */
+export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
+  countdown = CODE_WAIT_SECONDS;
+  /** A code request or its countdown is under way. */
+  requesting = false;
+  receivedCode: string | undefined = undefined;
+  codeSent = false;
+  answeredUid: string | undefined = undefined;
+  readonly codeField = new TextEditingController();
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+
+  constructor(
+    readonly texts: ForgetPasswordTexts,
+    private readonly form: ForgetPasswordFormModel,
+    appRoot: AppRoot,
+  ) {
+    super();
+    this.setUp(appRoot);
+  }
+
+  /** Asks for a code for the phone, unless a request or countdown is under way. */
+  async requestCode(context: Pick<UiContext, 'appRoot'>, phone: string | undefined): Promise<void> {
+    if (this.requesting) return;
+    if (phone === undefined || phone.length === 0) {
+      showToast(this.texts.phoneEmpty);
+      return;
+    }
+    if (phone.length < PHONE_MIN_LENGTH) {
+      showToast(this.texts.phoneFormat);
+      return;
+    }
+    this.requesting = true;
+    let answer: unknown;
+    try {
+      answer = await requestGetVerifyCode(this, phone);
+    } catch (error) {
+      reportUnexpectedFailure('password code request', error);
+      this.requesting = false;
+      return;
+    }
+    if (isApiError(answer)) {
+      showToast(answer.message);
+      this.requesting = false;
+      return;
+    }
+    this.startCountdown();
+    const { verifyCode, uid } = readCodeAnswer(answer);
+    this.codeSent = true;
+    this.answeredUid = uid;
+    this.receivedCode = verifyCode;
+    if (verifyCode === undefined) return;
+    void showSlideToast(context, verifyCode);
+    this.codeField.text = verifyCode;
+    this.form.setCode(verifyCode);
+  }
+
+  /** One tick a second down from 60; at 0 the button offers a new code. */
+  startCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      this.countdown -= 1;
+      if (this.countdown <= 0) {
+        clearInterval(this.timer);
+        this.timer = undefined;
+        this.countdown = CODE_WAIT_SECONDS;
+        this.requesting = false;
+      }
+      this.setIdle();
+    }, TICK_MS);
+  }
+}

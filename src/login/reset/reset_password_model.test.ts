@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../app_base/feedback/toast';
+import { Locale } from '../../app_base/texts';
+import { md5Hex } from '../../base/utils/md5';
+import { ApiError } from '../../core/net/api_result';
+import { makeTestAppRoot } from '../../test_support/app_root';
+import { navWithPages, nextTask } from '../testing/nav_with_pages';
+import { readResetPasswordArguments } from './reset_password_arguments';
+import { ResetPasswordModel, validateResetPasswords } from './reset_password_model';
+import { requestResetPassword } from './reset_password_request';
+import { ResetPasswordTexts } from './reset_password_texts';
+
+vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
+vi.mock('./reset_password_request', () => ({ requestResetPassword: vi.fn() }));
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+const STACK = ['login/loginAndRegister', 'login/login', 'login/forget', 'login/reset'];
+
+function makeModel(argument: readonly [string, string, string?] = ['13800138000', '4821', '77']): ResetPasswordModel {
+  return new ResetPasswordModel(new ResetPasswordTexts(new Locale('zh')), argument, makeTestAppRoot());
+}
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear();
+  vi.mocked(requestResetPassword).mockReset();
+  vi.mocked(requestResetPassword).mockResolvedValue(null);
+});
+
+describe('validateResetPasswords', () => {
+  it.each([
+    [undefined, 'abcdef', -1],
+    ['', '', -1],
+    ['abcdef', undefined, -2],
+    ['abcde', 'abcde', -3],
+    ['abcdef', 'abcde', -3],
+    ['a'.repeat(16), 'a'.repeat(16), -3],
+    ['abcdef', 'abcdeg', -4],
+    ['abcdef', 'abcdef', 0],
+    ['a'.repeat(15), 'a'.repeat(15), 0],
+    ['      ', '      ', 0],
+  ])('%j and %j give %i', (first, second, code) => {
+    expect(validateResetPasswords(first, second)).toBe(code);
+  });
+
+  it('drives the confirm button as the member types', () => {
+    const model = makeModel();
+    model.setNewPassword('abcdef');
+    expect(model.canConfirm).toBe(false);
+    model.setRepeatPassword('abcdef');
+    expect(model.canConfirm).toBe(true);
+    model.setNewPassword('abcdefg');
+    expect(model.canConfirm).toBe(false);
+  });
+});
+
+describe('ResetPasswordModel.submit', () => {
+  it('sends phone, code, both digests and the answered uid; on success the sign-in page is on top again', async () => {
+    const { context, names } = navWithPages(STACK);
+    const model = makeModel();
+    model.setNewPassword('newpass1');
+    model.setRepeatPassword('newpass1');
+    await model.submit(context);
+    expect(vi.mocked(requestResetPassword).mock.calls[0]![1]).toEqual({
+      phone: '13800138000',
+      verifyCode: '4821',
+      newPwd: md5Hex('newpass1'),
+      newPwdRept: md5Hex('newpass1'),
+      uid: '77',
+    });
+    expect(toasts()).toEqual(['密码重置成功!']);
+    await nextTask();
+    expect(names()).toEqual(['login/loginAndRegister', 'login/login']);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['refused', () => vi.mocked(requestResetPassword).mockResolvedValue(new ApiError(4005, '验证码已过期，请重新获取')), '验证码已过期，请重新获取'],
+    ['failing inside', () => vi.mocked(requestResetPassword).mockRejectedValue(new Error('fault')), '网络异常，请稍后重试！'],
+  ])('a reset %s shows why and stays on the page', async (_how, arrange, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    const { context, names } = navWithPages(STACK);
+    const model = makeModel();
+    model.setNewPassword('newpass1');
+    model.setRepeatPassword('newpass1');
+    await model.submit(context);
+    await nextTask();
+    expect(toasts()).toEqual([message]);
+    expect(names()).toEqual(STACK);
+  });
+});
+
+describe('readResetPasswordArguments', () => {
+  it.each([
+    [['13800138000', '4821'], ['13800138000', '4821']],
+    [['13800138000', '4821', '77'], ['13800138000', '4821', '77']],
+    [['13800138000'], undefined],
+    [['13800138000', 4821], undefined],
+    [{}, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readResetPasswordArguments(value)).toEqual(expected);
+  });
+});

@@ -1,0 +1,89 @@
+import { showToast } from '../../app_base/feedback/toast';
+import type { AppRoot } from '../../core/config/app_root';
+import { isApiError } from '../../core/net/api_result';
+import { popUntilRoute } from '../../core/navigation/navigation';
+import type { UiContext } from '../../core/navigation/navigation_context';
+import { ViewModelBase } from '../../core/viewmodel/view_model_base';
+import { reportUnexpectedFailure } from '../account_failure';
+import { afterCurrentEvent } from '../after_current_event';
+import { md5Hex } from '../credentials';
+import type { ResetPasswordArguments } from './reset_password_arguments';
+import { requestResetPassword } from './reset_password_request';
+import type { ResetPasswordTexts } from './reset_password_texts';
+
+const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MAX_LENGTH = 15;
+
+/** The route the member returns to after a reset, or on back. */
+export const LOGIN_ROUTE = 'login/login';
+
+/**
+ * The reset page's check: -1 no new password, -2 no repetition, -3 either outside 6~15
+ * characters, -4 the two differ, 0 acceptable. Nothing is shown; it only decides the button.
+ */
+export function validateResetPasswords(newPassword: string | undefined, repeatPassword: string | undefined): number {
+  if (newPassword === undefined || newPassword.length === 0) return -1;
+  if (repeatPassword === undefined || repeatPassword.length === 0) return -2;
+  const outOfRange = (text: string) => text.length < PASSWORD_MIN_LENGTH || text.length > PASSWORD_MAX_LENGTH;
+  if (outOfRange(newPassword) || outOfRange(repeatPassword)) return -3;
+  if (newPassword !== repeatPassword) return -4;
+  return 0;
+}
+
+/** The reset page's model: the two typed passwords and the reset request. */
+export class ResetPasswordModel extends ViewModelBase {
+  readonly phone: string;
+  readonly code: string;
+  private readonly uid: string | undefined;
+  newPassword: string | undefined = undefined;
+  repeatPassword: string | undefined = undefined;
+  canConfirm = false;
+
+  constructor(
+    readonly texts: ResetPasswordTexts,
+    argument: ResetPasswordArguments,
+    appRoot: AppRoot,
+  ) {
+    super();
+    [this.phone, this.code, this.uid] = argument;
+    this.setUp(appRoot);
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+    this.update();
+  }
+
+  setRepeatPassword(text: string): void {
+    this.repeatPassword = text;
+    this.update();
+  }
+
+  private update(): void {
+    this.canConfirm = validateResetPasswords(this.newPassword, this.repeatPassword) === 0;
+    this.setIdle();
+  }
+
+  /** Sends the reset; on success the sign-in page is on top again, on a refusal the page stays. */
+  async submit(context: Pick<UiContext, 'nav'>): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await requestResetPassword(this, {
+        phone: this.phone,
+        verifyCode: this.code,
+        newPwd: md5Hex(this.newPassword ?? ''),
+        newPwdRept: md5Hex(this.repeatPassword ?? ''),
+        uid: this.uid,
+      });
+    } catch (error) {
+      reportUnexpectedFailure('password reset', error);
+      return;
+    }
+    if (isApiError(answer)) {
+      showToast(answer.message);
+      return;
+    }
+    showToast(this.texts.success);
+    afterCurrentEvent(() => popUntilRoute(context, LOGIN_ROUTE));
+  }
+}

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingServer } from '../../core/api/recording_server';
+import { setConnectivitySource } from '../../core/net/network_availability';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { makeTestAppRoot } from '../../test_support/app_root';
+import { requestResetPassword } from './reset_password_request';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  setConnectivitySource(new FakeConnectivity('wifi'));
+});
+
+const reset = { phone: '13800138000', verifyCode: '4821', newPwd: 'a'.repeat(32), newPwdRept: 'b'.repeat(32) };
+const uidsOf = (query: [string, string][]) => query.filter(([key]) => key === 'uid').map(([, value]) => value);
+
+describe('requestResetPassword', () => {
+  it('posts the reset in the query, with the answered uid as its own parameter', async () => {
+    const appRoot = makeTestAppRoot(server.baseUrl);
+    await requestResetPassword({ appRoot }, { ...reset, uid: '77' });
+    const [request] = server.requestsTo('/user/resetPwd');
+    expect(request?.method).toBe('POST');
+    expect(request?.hasBody).toBe(false);
+    const own = Object.fromEntries(request!.query);
+    expect(own).toMatchObject({ ...reset, uid: '77' });
+    expect(uidsOf(request!.query)).toEqual(['77']);
+    expect(appRoot.requestConfig.uid).toBeUndefined();
+  });
+
+  it('without an answered uid carries none', async () => {
+    await requestResetPassword({ appRoot: makeTestAppRoot(server.baseUrl) }, reset);
+    expect(uidsOf(server.requestsTo('/user/resetPwd')[0]!.query)).toEqual([]);
+  });
+
+  it('the answered uid takes the place of a stale request uid, never beside it', async () => {
+    const appRoot = makeTestAppRoot(server.baseUrl);
+    appRoot.requestConfig.uid = '12';
+    await requestResetPassword({ appRoot }, { ...reset, uid: '77' });
+    expect(uidsOf(server.requestsTo('/user/resetPwd')[0]!.query)).toEqual(['77']);
+  });
+});

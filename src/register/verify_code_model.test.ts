@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../app_base/feedback/toast';
+import { Locale } from '../app_base/texts';
+import { requestGetVerifyCode2 } from '../core/api/user_api';
+import { makeTestAppRoot } from '../test_support/app_root';
+import { VerifyCodeModel } from './verify_code_model';
+import { VerifyCodeTexts } from './verify_code_texts';
+
+vi.mock('../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../core/api/user_api', () => ({ requestGetVerifyCode2: vi.fn() }));
+
+const sent = () => vi.mocked(requestGetVerifyCode2).mock.calls.map(([, phone]) => phone);
+const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+
+function makeModel(): VerifyCodeModel {
+  return new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', makeTestAppRoot());
+}
+
+/** Lets the pending request's answer arrive. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(requestGetVerifyCode2).mockReset();
+  vi.mocked(requestGetVerifyCode2).mockResolvedValue(true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('VerifyCodeModel', () => {
+  it('asks for one code as soon as it is made, showing "60s后重新发送" while busy', async () => {
+    const model = makeModel();
+    expect([model.busy, model.label]).toEqual([true, '60s后重新发送']);
+    await settle();
+    expect(sent()).toEqual(['13800138000']);
+  });
+
+  it('counts down once a second to "1s后重新发送", then offers the link; taps meanwhile send nothing', async () => {
+    const model = makeModel();
+    await settle();
+    const labels: string[] = [];
+    model.subscribe(() => labels.push(model.label));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.label).toBe('59s后重新发送');
+    model.request();
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect([model.busy, model.label]).toEqual([true, '1s后重新发送']);
+    model.request();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([model.busy, model.label]).toEqual([false, '单击此处再次发送验证码']);
+    expect(sent()).toHaveLength(1);
+    expect(labels).toHaveLength(60);
+    // one tick more changes nothing: the timer is gone
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(labels).toHaveLength(60);
+  });
+
+  it('a tap on the offered link sends a new code and starts again from 60', async () => {
+    const model = makeModel();
+    await vi.advanceTimersByTimeAsync(60_000);
+    model.request();
+    expect([model.busy, model.label]).toEqual([true, '60s后重新发送']);
+    await settle();
+    expect(sent()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.label).toBe('59s后重新发送');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['refused with a message', () => vi.mocked(requestGetVerifyCode2).mockResolvedValueOnce('验证码发送过于频繁，请稍后再试'), ['验证码发送过于频繁，请稍后再试']],
+    ['refused without a message', () => vi.mocked(requestGetVerifyCode2).mockResolvedValueOnce(undefined), []],
+    ['failing inside', () => vi.mocked(requestGetVerifyCode2).mockRejectedValueOnce(new Error('fault')), ['网络异常，请稍后重试！']],
+  ])('a request %s offers the link again at once, and a tap asks again', async (_how, arrange, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    const model = makeModel();
+    await settle();
+    expect(toasts()).toEqual(shown);
+    expect([model.busy, model.label]).toEqual([false, '单击此处再次发送验证码']);
+    model.request();
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(model.busy).toBe(true);
+  });
+});

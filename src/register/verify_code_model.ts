@@ -1,0 +1,87 @@
+import { showToast } from '../app_base/feedback/toast';
+import { fillPlaceholders } from '../base/utils/fill_placeholders';
+import type { AppRoot } from '../core/config/app_root';
+import { requestGetVerifyCode2 } from '../core/api/user_api';
+import { ViewModelBase } from '../core/viewmodel/view_model_base';
+import { reportUnexpectedFailure } from '../login/account_failure';
+import type { VerifyCodeTexts } from './verify_code_texts';
+
+/** Seconds between two sign-up codes. */
+export const RESEND_SECONDS = 60;
+const TICK_MS = 1000;
+
+/**
+ * The re-send link of the verification page. Made with the number the code goes to, it asks for
+ * the first code at once; while a request or its countdown runs (busy) taps send nothing, and a
+ * refused request offers the link again at once.
+ */
+export class VerifyCodeModel extends ViewModelBase {
+  busy = false;
+  label = '';
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+
+  constructor(
+    readonly texts: VerifyCodeTexts,
+    readonly phone: string,
+    appRoot: AppRoot,
+  ) {
+    super();
+    this.setUp(appRoot);
+    this.request();
+  }
+
+  /** Asks for a new code unless one is under way; the label shows the first countdown text at once. */
+  request(): void {
+    if (this.busy) return;
+    this.label = fillPlaceholders(this.texts.verifyCodeCountdown, [RESEND_SECONDS]);
+    this.busy = true;
+    // a tap on the offered link shows the new countdown text at once, not only with the first tick
+    this.setIdle();
+    void this.send();
+  }
+
+  private async send(): Promise<void> {
+    let answer: true | string | undefined;
+    try {
+      answer = await requestGetVerifyCode2(this, this.phone);
+    } catch (error) {
+      reportUnexpectedFailure('sign-up code request', error);
+      this.cancel();
+      return;
+    }
+    if (answer === true) {
+      this.start();
+      return;
+    }
+    if (typeof answer === 'string') showToast(answer);
+    this.cancel();
+  }
+
+  /** Counts down from 60 once a second; at 0 the link is offered again. */
+  start(): void {
+    this.stopTimer();
+    let remaining = RESEND_SECONDS;
+    this.timer = setInterval(() => {
+      remaining -= 1;
+      if (remaining > 0) {
+        this.label = fillPlaceholders(this.texts.verifyCodeCountdown, [remaining]);
+        this.setIdle();
+      } else {
+        this.cancel();
+      }
+    }, TICK_MS);
+  }
+
+  /** Ends the countdown: the link reads "单击此处再次发送验证码" and takes taps again. */
+  cancel(): void {
+    this.busy = false;
+    this.label = this.texts.countdownOver;
+    this.setIdle();
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
