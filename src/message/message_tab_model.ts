@@ -32,6 +32,11 @@ export class MessageTabModel extends ViewModelBase {
 
   /** Loads the rows: for now the server's notices; the unread count follows the rows. */
   async init(): Promise<void> {
+    await this.reload();
+  }
+
+  /** Fetches the notices again (after a sign-in the member's own ones become readable). */
+  async reload(): Promise<void> {
     const rows = await MessageRepository.fetchServerList(this);
     if (this.disposed) return;
     this.rows = rows;

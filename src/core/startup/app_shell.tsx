@@ -39,7 +39,17 @@ export function AppShell() {
     const { nav, messages } = models;
     if (nav.live.length === 0) void nav.push(INITIAL_ROUTE, new RouteOptions({}));
     void messages.init().catch((error: unknown) => console.error(error));
+    // The notices can only be read once a member is signed in, which happens after start-up (the
+    // splash page's token sign-in or the sign-in pages): fetch them again whenever the member changes.
+    let uid = models.session.user?.uid;
+    const stopWatching = models.session.subscribe(() => {
+      const next = models.session.user?.uid;
+      if (next === uid) return;
+      uid = next;
+      if (next !== undefined) void messages.reload().catch((error: unknown) => console.error(error));
+    });
     return () => {
+      stopWatching();
       models.messages.dispose();
       models.session.dispose();
     };
