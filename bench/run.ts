@@ -5,6 +5,7 @@ import { measureRestClientOverhead } from './rest_client';
 import { measureServerRps } from './server_rps';
 import { measureRegionData } from './region';
 import { measureSignIn } from './sign_in';
+import { measureStartup } from './startup_timing';
 
 interface Row {
   figure: string;
@@ -28,6 +29,15 @@ await figure('first screen', async () => {
   const f = await measureFirstScreen();
   const total = f.jsGzipBytes + f.cssGzipBytes;
   return [{ figure: 'first screen JS+CSS (gzip)', value: `${kb(total)} (JS ${kb(f.jsGzipBytes)}, CSS ${kb(f.cssGzipBytes)}, ${f.files} files)`, budget: '≤ 150 KB', ok: total <= 150 * 1024 }];
+});
+
+await figure('start-up timing', async () => {
+  const f = await measureStartup();
+  return [
+    { figure: 'navigation to the consent dialog (4× CPU slow-down)', value: `${Math.round(f.consentMs)} ms`, budget: '≤ 1,000 ms', ok: f.consentMs <= 1000 },
+    { figure: 'agreeing to the sign-in entry (4× CPU slow-down)', value: `${Math.round(f.signInEntryMs)} ms`, budget: '≤ 500 ms', ok: f.signInEntryMs <= 500 },
+    { figure: 'main frame tab switch to the next frame (median)', value: `${f.tabSwitchMs.toFixed(1)} ms`, budget: '≤ 50 ms', ok: f.tabSwitchMs <= 50 },
+  ];
 });
 
 await figure('REST client', async () => {
