@@ -1,22 +1,8 @@
 import type { DatabasePersistence } from './database_persistence';
+import { done, committed } from '../../platform/indexed_db/requests';
 
 const IDB_NAME = 'lumiva-sqlite';
 const STORE = 'databases';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** The browser's store: one IndexedDB record per database name holding the whole SQLite image. */
 export class IdbDatabasePersistence implements DatabasePersistence {

@@ -1,14 +1,8 @@
 import { EntryFileSystem, type EntryStore, type StoredEntry } from './entry_file_system';
+import { done } from '../indexed_db/requests';
 
 const DATABASE = 'lumiva-files';
 const STORE = 'entries';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const request = factory.open(DATABASE, 1);

@@ -1,24 +1,10 @@
 import { generateVaultKey, type CipherRecord, type CipherRecordStore, type VaultKeySource } from './encrypted_secure_store';
+import { done, committed } from '../indexed_db/requests';
 
 const IDB_NAME = 'lumiva-secure';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const VAULT_KEY = 'vault';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 function isCipherRecord(value: unknown): value is CipherRecord {
   if (typeof value !== 'object' || value === null) return false;
