@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRootProvider } from '../core/config/app_root';
 import { AppNavigator } from '../core/navigation/navigator_handle';
 import { Provide } from '../core/viewmodel/provide';
@@ -27,9 +27,14 @@ function renderFrame() {
   return { ...view, messages };
 }
 
+// The frame is tested with empty tab bodies; the tab pages have their own tests.
+const realPages = mainTabs.map((t) => t.page);
+beforeEach(() => {
+  for (const t of mainTabs) t.page = undefined;
+});
 afterEach(() => {
   cleanup();
-  mainTabs[0]!.page = undefined;
+  mainTabs.forEach((t, i) => (t.page = realPages[i]));
 });
 
 describe('main frame', () => {

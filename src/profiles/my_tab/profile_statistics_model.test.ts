@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingServer, type Envelope } from '../../core/api/recording_server';
+import type { AppRoot } from '../../core/config/app_root';
+import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
+import { setConnectivitySource } from '../../core/net/network_availability';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { makeTestAppRoot } from '../../test_support/app_root';
+import { ProfileStatisticsModel } from './profile_statistics_model';
+
+class FollowsChanged {}
+class SomethingElse {}
+
+let server: RecordingServer;
+let appRoot: AppRoot;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  setConnectivitySource(new FakeConnectivity('wifi'));
+  resetAppEventBusForTests();
+  server.reset();
+  appRoot = makeTestAppRoot(server.baseUrl);
+});
+
+const statistics = (lookupCount: unknown, followCount: unknown): Envelope => ({ code: 200, msg: 'ok', data: { lookupCount, followCount } });
+const asked = () => server.requestsTo('/user/getProfileStatistics').length;
+
+/** A model made as the tab makes it, once its first load has answered. */
+async function loadedModel(answer: Envelope): Promise<ProfileStatisticsModel> {
+  server.answer('/user/getProfileStatistics', answer);
+  const model = new ProfileStatisticsModel(appRoot, [FollowsChanged]);
+  expect([model.lookupCount, model.followCount]).toEqual([0, 0]);
+  await expect.poll(asked).toBe(1);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return model;
+}
+
+describe('ProfileStatisticsModel', () => {
+  it('loads both counts when made and notifies', async () => {
+    let notified = 0;
+    server.answer('/user/getProfileStatistics', statistics(7, 3));
+    const model = new ProfileStatisticsModel(appRoot, []);
+    model.subscribe(() => notified++);
+    await expect.poll(() => [model.lookupCount, model.followCount]).toEqual([7, 3]);
+    expect(notified).toBe(1);
+  });
+
+  it.each<[string, Envelope]>([
+    ['a refusal', { code: 4010, msg: '登录已失效' }],
+    ['counts that are not whole numbers', statistics('7', 3)],
+    ['data that is not a map', { code: 200, msg: 'ok', data: [7, 3] }],
+  ])('%s keeps the earlier counts', async (_case, answer) => {
+    const model = await loadedModel(statistics(5, 2));
+    server.answer('/user/getProfileStatistics', answer);
+    await model.load();
+    expect([model.lookupCount, model.followCount]).toEqual([5, 2]);
+  });
+
+  it('loads again on every refresh event, and on no other event', async () => {
+    const model = await loadedModel(statistics(1, 1));
+    server.answer('/user/getProfileStatistics', statistics(1, 2));
+    appEventBus().fire(new SomethingElse());
+    appEventBus().fire(new FollowsChanged());
+    await expect.poll(() => model.followCount).toBe(2);
+    expect(asked()).toBe(2);
+  });
+
+  it('after dispose, refresh events reach no model', async () => {
+    const model = await loadedModel(statistics(1, 1));
+    model.dispose();
+    appEventBus().fire(new FollowsChanged());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(asked()).toBe(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { requestGetProfileStatistics } from '../../core/api/user_api';
+import type { AppRoot } from '../../core/config/app_root';
+import { appEventBus } from '../../core/events/app_event_bus';
+import { isApiError } from '../../core/net/api_result';
+import { ViewModelBase } from '../../core/viewmodel/view_model_base';
+
+/** An event class whose events mean the member's followed list may have changed. */
+export type RefreshEventClass = abstract new (...args: never[]) => object;
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The counts of the member's own tab: visitors and followed members. */
+export class ProfileStatisticsModel extends ViewModelBase {
+  lookupCount = 0;
+  followCount = 0;
+  private subscriptions: (() => void)[] = [];
+
+  /** Loads at once, then again on every event of the given classes. */
+  constructor(appRoot: AppRoot, refreshOn: readonly RefreshEventClass[]) {
+    super();
+    this.setUp(appRoot);
+    void this.load();
+    this.listenForRefresh(refreshOn);
+    const baseDispose = this.dispose;
+    this.dispose = () => {
+      baseDispose();
+      for (const cancel of this.subscriptions) cancel();
+      this.subscriptions = [];
+    };
+  }
+
+  /**
+   * Takes both counts from an answer that holds them as whole numbers; a failure or any other
+   * answer changes nothing and shows nothing. The last answer to arrive wins.
+   */
+  async load(): Promise<void> {
+    const answer = await requestGetProfileStatistics(this);
+    if (isApiError(answer) || !isObject(answer)) return;
+    const { lookupCount, followCount } = answer;
+    if (!Number.isInteger(lookupCount) || !Number.isInteger(followCount)) return;
+    this.lookupCount = lookupCount as number;
+    this.followCount = followCount as number;
+    this.notifyUnlessDisposed();
+  }
+
+  listenForRefresh(events: readonly RefreshEventClass[]): void {
+    for (const type of events) this.subscriptions.push(appEventBus().on(type, () => void this.load()));
+  }
+}

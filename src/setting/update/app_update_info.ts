@@ -1,0 +1,35 @@
+import { isBlank } from '../../base/utils/check_util';
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A newer version as the version check announces it: {version, content, url}. */
+export class AppUpdateInfo {
+  constructor(
+    /** The new version's label, as shown. */
+    readonly version: string,
+    /** What it brings, as shown. */
+    readonly content: string,
+    /** Where its installer package (or its page) is. */
+    readonly url: string,
+  ) {}
+
+  /**
+   * The record in an answer's data; undefined when it cannot be read: not an object, no version
+   * label or no address (nothing to show or to fetch), or a description that is not text.
+   */
+  static fromJson(data: unknown): AppUpdateInfo | undefined {
+    if (!isObject(data)) return undefined;
+    const { version, content, url } = data;
+    if (typeof version !== 'string' || isBlank(version)) return undefined;
+    if (typeof url !== 'string' || isBlank(url)) return undefined;
+    if (content !== undefined && content !== null && typeof content !== 'string') return undefined;
+    return new AppUpdateInfo(version, typeof content === 'string' ? content : '', url);
+  }
+
+  /** The prompt's two lines: "版本：" and the version, then "更新内容：" and the content. */
+  message(versionLabel: string, contentLabel: string): string {
+    return `${versionLabel}${this.version}\r\n${contentLabel}${this.content}`;
+  }
+}
