@@ -1,0 +1,83 @@
+import { useCallback, useEffect } from 'react';
+import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
+import { showToast } from '../../app_base/feedback/toast';
+import { useTexts } from '../../app_base/texts';
+import { useAppConfig } from '../../core/config/app_root';
+import { useRouteArguments, useUiContext, type UiContext } from '../../core/navigation/navigation_context';
+import { Provide, useModelInstance } from '../../core/viewmodel/provide';
+import { AlbumTexts } from '../album_texts';
+import { AlbumType, pickerArgsOf } from '../media/media_picker_args';
+import { selectedMediaStore } from '../media/selected_media_store';
+import { albumDarkTheme } from '../views/album_dark_theme';
+import { AddPicturesTile } from './add_pictures_tile';
+import { AlbumAppBar, AlbumBottomBar } from './album_bars';
+import { AlbumFolderModel } from './album_folder_model';
+import { AssetGrid } from './asset_grid';
+import { GallerySource } from './gallery_source';
+import { toggleSelection } from './picking_rules';
+import './album_page.css';
+
+/** Takes the chosen files into the library and shows them on top of the grid. */
+async function addPictures(context: UiContext, source: GallerySource, texts: AlbumTexts, files: File[]): Promise<void> {
+  showLoadingDialog(context);
+  try {
+    const { skipped } = await source.library.importPictures(files);
+    if (skipped > 0) showToast(texts.unreadablePicture);
+    await source.reloadFromStart();
+  } catch (error) {
+    console.error(error);
+    showToast(texts.unreadablePicture);
+  } finally {
+    hideLoadingDialog(context);
+  }
+}
+
+function AlbumPageView() {
+  const context = useUiContext();
+  const texts = useTexts(AlbumTexts);
+  const source = useModelInstance(GallerySource);
+  const args = source.args;
+
+  useEffect(() => {
+    void source.refresh();
+  }, [source]);
+
+  const onTap = useCallback(
+    (index: number) => {
+      const item = source.items[index];
+      if (item) toggleSelection(item, { store: selectedMediaStore(), maxCount: args.maxCount, texts, toast: showToast });
+    },
+    [source, args.maxCount, texts],
+  );
+
+  const leading =
+    args.albumType === AlbumType.video ? undefined : (
+      <AddPicturesTile label={texts.addFromPhone} onFiles={(files) => void addPictures(context, source, texts, files)} />
+    );
+
+  return (
+    <div className="album-page" style={albumDarkTheme(args.accentColor)}>
+      <AlbumAppBar />
+      <AssetGrid accent={args.accentColor} leading={leading} onTap={onTap} />
+      <AlbumBottomBar />
+    </div>
+  );
+}
+
+/** The gallery picker of route album/album. */
+export default function AlbumPage() {
+  const appRoot = useAppConfig();
+  const args = pickerArgsOf(useRouteArguments());
+  const createFolders = () => {
+    const model = new AlbumFolderModel(appRoot, args.albumType);
+    model.load().catch((error: unknown) => console.warn('the gallery folders could not be read', error));
+    return model;
+  };
+  return (
+    <Provide create={() => new GallerySource(appRoot, args)}>
+      <Provide create={createFolders}>
+        <AlbumPageView />
+      </Provide>
+    </Provide>
+  );
+}

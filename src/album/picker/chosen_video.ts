@@ -1,0 +1,51 @@
+import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
+import { showToast } from '../../app_base/feedback/toast';
+import type { UiContext } from '../../core/navigation/navigation_context';
+import type { AlbumTexts } from '../album_texts';
+import type { MediaItem } from '../media/media_item';
+import type { SelectedMediaStore } from '../media/selected_media_store';
+
+/**
+ * Turns a chosen gallery video into what the caller gets: probed, re-encoded and given a JPEG
+ * frame (path = the re-encoded file, sourcePath = the file before, thumbnailPath = the frame,
+ * duration in milliseconds, ratio of the frame).
+ */
+export type ChosenVideoProcessor = (video: MediaItem) => Promise<MediaItem>;
+
+let processor: ChosenVideoProcessor = async () => {
+  throw new Error('videos cannot be processed in this build');
+};
+
+/** The video utilities plug in here. */
+export function setChosenVideoProcessor(next: ChosenVideoProcessor): void {
+  processor = next;
+}
+
+/**
+ * Processes the store's first item, a video, behind the modal loading dialog, and puts the result
+ * alone into the store. Answers whether it did; a failure closes the dialog, tells the member and
+ * leaves the store as it was.
+ */
+export async function processChosenVideo(
+  context: Pick<UiContext, 'nav'>,
+  texts: AlbumTexts,
+  store: SelectedMediaStore,
+  beforeProcessing?: () => void,
+): Promise<boolean> {
+  const video = store.items[0];
+  if (!video) return false;
+  showLoadingDialog(context, { message: texts.videoProcessingHint });
+  try {
+    beforeProcessing?.();
+    const processed = await processor(video);
+    store.clear();
+    void store.add(processed);
+    return true;
+  } catch (error) {
+    console.error(error);
+    showToast(texts.videoProcessingFailed);
+    return false;
+  } finally {
+    hideLoadingDialog(context);
+  }
+}
