@@ -6,6 +6,7 @@ import { measureServerRps } from './server_rps';
 import { measureRegionData } from './region';
 import { measureSignIn } from './sign_in';
 import { measureStartup } from './startup_timing';
+import { measureMedia } from './media';
 
 interface Row {
   figure: string;
@@ -68,6 +69,14 @@ await figure('region data', async () => {
 await figure('sign-in', async () => {
   const f = await measureSignIn();
   return [{ figure: 'sign-in round trip on loopback (median)', value: `${f.medianMs.toFixed(1)} ms`, budget: '≤ 20 ms', ok: f.medianMs <= 20 }];
+});
+
+await figure('pictures', async () => {
+  const f = await measureMedia();
+  return [
+    { figure: '4000 × 3000 JPEG compressed', value: `${Math.round(f.compressMs)} ms`, budget: '≤ 600 ms', ok: f.compressMs <= 600 },
+    { figure: 'gallery grid of 500 pictures, frame time (median)', value: `${f.gridFrameMedianMs.toFixed(1)} ms`, budget: '≤ 16 ms', ok: f.gridFrameMedianMs <= 16 },
+  ];
 });
 
 const width = Math.max(...rows.map((r) => r.figure.length));
