@@ -21,6 +21,7 @@ import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/message';
+import { placeRoutes } from './routes/places';
 import { userAccountRoutes } from './routes/user_account';
 import { userDiscoveryRoutes } from './routes/user_discovery';
 import { userPrivacyRoutes } from './routes/user_privacy';
@@ -116,6 +117,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(userDiscoveryRoutes);
       await api.register(userPrivacyRoutes);
       await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
+      await api.register(placeRoutes);
     },
     { prefix: '/tarvo' },
   );

@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryDatabasePersistence } from '../../core/db/database_persistence';
+import { LocalDatabase } from '../../core/db/local_database';
+import { nodeSqlEngine } from '../../core/db/sql_engine_node';
+import type { UiContext } from '../../core/navigation/navigation_context';
+import { setConnectivitySource } from '../../core/net/network_availability';
+import { City } from '../../core/records';
+import { createTableSql } from '../../core/db/local_database';
+import { saveRegions } from '../../core/region/area_repository';
+import { cityTableColumns, TABLE_CITY } from '../../core/region/city_table';
+import { REGION_FIXTURE } from '../../core/region/region_fixture';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { makeTestAppRoot } from '../../test_support/app_root';
+import { renderWithRoot } from './testing/render_with_root';
+import { cityPickerResult, showCityPicker } from './city_picker';
+
+/** The region table as a first download leaves it, so the sheet needs no network. */
+async function storeRegions() {
+  const db = LocalDatabase.instance;
+  await db.execute(createTableSql(TABLE_CITY, cityTableColumns));
+  await saveRegions(REGION_FIXTURE.map((row) => City.fromJson(row)));
+}
+
+beforeEach(async () => {
+  setConnectivitySource(new FakeConnectivity('none'));
+  LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
+  await storeRegions();
+});
+afterEach(cleanup);
+
+async function openPicker(initialCode: number) {
+  const harness = renderWithRoot(makeTestAppRoot(), { 'test/page': () => <p>the page</p> });
+  const context: UiContext = harness.context;
+  await harness.open('test/page');
+  let answer: Promise<City | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = showCityPicker(context, initialCode, '取消', '确认');
+  });
+  return { ...harness, answer: () => answer };
+}
+
+function wheelRow(name: 'province' | 'city'): string {
+  const wheel = screen.getByLabelText(name);
+  const current = wheel.querySelector('[aria-label^="当前选择的是："]')!;
+  return current.getAttribute('aria-label')!.replace('当前选择的是：', '');
+}
+
+async function wheelsShown() {
+  await screen.findByLabelText('city', undefined, { timeout: 3000 });
+  // lets the wheels settle as a member would see them before touching anything
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+async function turnDown(name: 'province' | 'city') {
+  await act(async () => {
+    const next = screen.getByLabelText(name).querySelector('[aria-label^="选择下一项："]')!;
+    fireEvent.click(next);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+
+describe('city picker', () => {
+  it.each([
+    { code: 441900, province: '广东省', city: '东莞市', why: "a city whose code does not begin with its province's three digits" },
+    { code: 110108, province: '北京市', city: '海淀区', why: 'a region of a municipality' },
+    { code: 0, province: '北京市', city: '朝阳区', why: 'no code: the first rows' },
+  ])('opens $code on $province / $city ($why)', async ({ code, province, city }) => {
+    await openPicker(code);
+    await wheelsShown();
+    expect([wheelRow('province'), wheelRow('city')]).toEqual([province, city]);
+  });
+
+  it('confirming at once answers the initial city, named after its province and itself', async () => {
+    const { answer, names } = await openPicker(441900);
+    await wheelsShown();
+    confirm();
+    expect((await answer())!.toJson()).toEqual({ code: 441900, pcode: 440000, name: '广东省-东莞市', id: 7 });
+    expect(names()).toEqual(['test/page']);
+  });
+
+  it("turning the province wheel starts the city wheel on that province's first city", async () => {
+    const { answer } = await openPicker(110108);
+    await wheelsShown();
+    await turnDown('province');
+    await screen.findByText('深圳市');
+    expect([wheelRow('province'), wheelRow('city')]).toEqual(['广东省', '深圳市']);
+    confirm();
+    expect((await answer())!.toJson()).toEqual({ code: 440300, pcode: 440000, name: '广东省-深圳市', id: 5 });
+  });
+
+  it('while the region list cannot be loaded it keeps loading and confirm leaves it open', async () => {
+    LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
+    const { names } = await openPicker(441900);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    confirm();
+    expect(names()).toEqual(['test/page', 'cityPicker']);
+  });
+});
+
+describe('cityPickerResult', () => {
+  it('joins the names; a city row without a name gives the province name and no code', () => {
+    const guangdong = City.create({ code: 440000, pcode: 0, name: '广东省', id: 4 });
+    const shenzhen = City.create({ code: 440300, pcode: 440000, name: '深圳市', id: 5 });
+    expect(cityPickerResult(guangdong, shenzhen).toJson()).toEqual({ code: 440300, pcode: 440000, name: '广东省-深圳市', id: 5 });
+    const taiwan = City.create({ code: 710000, pcode: 0, name: '台湾省', id: 8 });
+    expect(cityPickerResult(taiwan, City.create({ name: '' })).toJson()).toEqual({ name: '台湾省' });
+  });
+});

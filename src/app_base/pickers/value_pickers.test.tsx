@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { UiContext } from '../../core/navigation/navigation_context';
+import type { AppNavigator } from '../../core/navigation/navigator_handle';
+import { renderNavigator } from '../testing/render_navigator';
+import { showBirthDatePicker, showEducationPicker, showHeightPicker, showWeightPicker, showYesNoPicker } from './value_pickers';
+
+afterEach(cleanup);
+
+async function harness() {
+  const nav = renderNavigator({ 'test/page': () => <p>the page</p> });
+  await nav.open('test/page');
+  await screen.findByText('the page');
+  return nav;
+}
+
+/** Opens a sheet and answers what it closed with. */
+async function open<T>(show: (context: UiContext) => Promise<T | undefined>, context: UiContext): Promise<() => Promise<T | undefined>> {
+  let answer: Promise<T | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = show(context);
+  });
+  // lets the wheels settle as a member would see them before touching anything
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  return () => answer;
+}
+
+/** The row the wheel stands on, as its accessible label says. */
+function currentRow(index = 0): string {
+  return screen.getAllByRole('button', { name: /^当前选择的是：/ })[index]!.getAttribute('aria-label')!.replace('当前选择的是：', '');
+}
+
+async function turnDown(index = 0) {
+  await act(async () => {
+    fireEvent.click(screen.getAllByRole('button', { name: /^选择下一项：/ })[index]!);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+
+describe('value pickers', () => {
+  it('height without a value: opens on 150cm and confirming without turning answers nothing', async () => {
+    const { context } = await harness();
+    const answer = await open((c) => showHeightPicker(c, undefined, '取消', '确认'), context);
+    expect(currentRow()).toBe('150cm');
+    confirm();
+    await expect(answer()).resolves.toBeUndefined();
+  });
+
+  it('height 165: opens on 165cm; one row down and confirm answers 166', async () => {
+    const { context, names } = await harness();
+    const answer = await open((c) => showHeightPicker(c, 165, '取消', '确认'), context);
+    expect(currentRow()).toBe('165cm');
+    await turnDown();
+    confirm();
+    await expect(answer()).resolves.toBe(166);
+    expect(names()).toEqual(['test/page']);
+  });
+
+  it('weight 100 opens on its last row', async () => {
+    const { context } = await harness();
+    await open((c) => showWeightPicker(c, 100, '取消', '确认', '#FF557E'), context);
+    expect(currentRow()).toBe('100kg');
+    expect(screen.queryByRole('button', { name: /^选择下一项/ })).toBeNull();
+  });
+
+  it('education confirmed on 本科 answers 4; yes/no on 有 answers 1', async () => {
+    const { context } = await harness();
+    const education = await open((c) => showEducationPicker(c, '取消', '确认', '#FF557E', 3), context);
+    expect(currentRow()).toBe('本科');
+    confirm();
+    await expect(education()).resolves.toBe(4);
+
+    const yesNo = await open((c) => showYesNoPicker(c, '取消', '确认', '#FF557E', -1), context);
+    expect(currentRow()).toBe('无');
+    await turnDown();
+    confirm();
+    await expect(yesNo()).resolves.toBe(1);
+  });
+
+  it('a birthday later than the latest allowed opens on the latest, and confirming answers the given date', async () => {
+    const { context } = await harness();
+    const given = new Date(2020, 0, 1);
+    const answer = await open((c) => showBirthDatePicker(c, given, '取消', '确认'), context);
+    const latestYear = new Date().getFullYear() - 20;
+    expect(currentRow(0)).toBe(`${latestYear}年`);
+    confirm();
+    await expect(answer()).resolves.toBe(given);
+  });
+
+  it('a turned birthday wheel answers the date it came to rest on', async () => {
+    const { context } = await harness();
+    const answer = await open((c) => showBirthDatePicker(c, new Date(1990, 4, 17), '取消', '确认'), context);
+    expect([currentRow(0), currentRow(1), currentRow(2)]).toEqual(['1990年', '5月', '17日']);
+    await turnDown(2);
+    confirm();
+    await expect(answer()).resolves.toEqual(new Date(1990, 4, 18));
+  });
+
+  it.each<[string, (nav: AppNavigator) => void]>([
+    ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['a tap above the sheet', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+    ['the back key', (nav) => nav.handleBack()],
+    [
+      'a drag down',
+      () => {
+        const sheet = screen.getByRole('dialog');
+        fireEvent.pointerDown(sheet, { clientY: 600 });
+        fireEvent.pointerMove(sheet, { clientY: 680 });
+      },
+    ],
+  ])('%s closes a turned sheet without a value', async (_how, dismiss) => {
+    const { context, nav, names } = await harness();
+    const answer = await open((c) => showHeightPicker(c, 170, '取消', '确认'), context);
+    await turnDown();
+    act(() => dismiss(nav));
+    await expect(answer()).resolves.toBeUndefined();
+    expect(names()).toEqual(['test/page']);
+  });
+});

@@ -1,0 +1,18 @@
+import { BrowserLocationService } from './browser_location_service';
+import type { LocationService } from './location_service';
+
+export { BrowserLocationService } from './browser_location_service';
+export { FakeLocationService } from './fake_location_service';
+export { LocationError, type GeoPosition, type LocationFailure, type LocationService } from './location_service';
+export { reverseGeocode, type PositionAddress } from './reverse_geocode';
+
+let service: LocationService = new BrowserLocationService();
+
+/** The location facility the app uses: the web's geolocation unless a test set another. */
+export function locationService(): LocationService {
+  return service;
+}
+
+export function setLocationService(next: LocationService): void {
+  service = next;
+}
