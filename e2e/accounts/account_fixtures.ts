@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
@@ -8,8 +6,8 @@ export type { Page };
 import { hashPassword } from '../../server/auth/passwords';
 import { DATABASE_FILE } from '../../server/db/database';
 import { MemberStore } from '../../server/members/member_store';
+import { md5, standInApiUrl } from '../support/standin_api';
 
-const root = new URL('../..', import.meta.url).pathname;
 
 export const NETWORK_FAILURE = /网络异常，请稍后重试！|网路异常，请稍后重试/;
 
@@ -24,20 +22,6 @@ function standInUrl(): string {
   return url;
 }
 
-function md5(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
-}
-
-/** The signing key the stand-in checks, as it reads it: its environment, else the development default. */
-function signingKey(): string {
-  if (process.env.LUMIVA_SIGNING_KEY) return process.env.LUMIVA_SIGNING_KEY;
-  const line = readFileSync(join(root, '.env'), 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_REQUEST_SIGNING_KEY='));
-  if (!line) throw new Error('no VITE_REQUEST_SIGNING_KEY in .env');
-  return line.slice('VITE_REQUEST_SIGNING_KEY='.length).trim();
-}
-
 /** Calls the stand-in's API as the app does (common parameters in the query); answers the envelope. */
 export async function callStandIn(
   request: APIRequestContext,
@@ -45,18 +29,7 @@ export async function callStandIn(
   path: string,
   params: Record<string, string | number> = {},
 ): Promise<{ code: number; msg: string; data: unknown }> {
-  const t = String(Math.trunc(Date.now() / 1000));
-  const query = new URLSearchParams({
-    apiVersion: '1',
-    appVersion: 'v1.0.0',
-    deviceType: '1',
-    apiKey: md5(`${signingKey()}_${t}`.toLowerCase()),
-    appSource: '2',
-    t,
-    channel: '3',
-    ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
-  });
-  const url = `${standInUrl()}/tarvo${path}?${query}`;
+  const url = standInApiUrl(standInUrl(), path, params);
   const response = method === 'GET' ? await request.get(url) : await request.post(url);
   return (await response.json()) as { code: number; msg: string; data: unknown };
 }
@@ -175,24 +148,10 @@ export async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('.app-toast')).toHaveCount(0);
 }
 
-/** Whether the app has a page for the profile completion yet (the route table opens only pages that exist). */
-export function profileCompletionBuilt(): boolean {
-  return existsSync(join(root, 'src/register/perfect/profile_completion_page.tsx'));
-}
-
-/**
- * After a sign-in or sign-up of an unfinished profile the app opens register/perfect above the
- * page below: checks that it did, or, while that page does not exist, that it tried and the page
- * stayed as it was.
- */
-export async function expectProfileCompletionAsked(page: Page, asked: string[], stackBefore: string[]): Promise<void> {
-  if (profileCompletionBuilt()) {
-    await expectTopRoute(page, 'register/perfect');
-    expect(await stackRoutes(page)).toEqual([...stackBefore, 'register/perfect']);
-  } else {
-    await expect.poll(() => asked).toEqual(['unknown route: register/perfect']);
-    expect(await stackRoutes(page)).toEqual(stackBefore);
-  }
+/** After a sign-in or sign-up of an unfinished profile the app opens register/perfect above the page below. */
+export async function expectProfileCompletionAsked(page: Page, stackBefore: string[]): Promise<void> {
+  await expectTopRoute(page, 'register/perfect');
+  expect(await stackRoutes(page)).toEqual([...stackBefore, 'register/perfect']);
 }
 
 /** Collects the app's reports of pushes of route names it has no page for. */

@@ -14,7 +14,6 @@ import {
   toastsGone,
   topPage,
   uniquePhone,
-  unknownRoutesAsked,
 } from './account_fixtures';
 
 test.describe('sign-in', () => {
@@ -89,13 +88,12 @@ test.describe('sign-in', () => {
   test('an unfinished profile is signed in and the app asks for the profile completion above the sign-in page', async ({ page }, info) => {
     const phone = uniquePhone();
     await createMember(phone, 'right-pass1', { completed: false });
-    const asked = unknownRoutesAsked(page);
     await openEntry(page);
     await button(page, '登陆').click();
     await field(page, '请输入手机号').fill(phone);
     await field(page, '请输入密码').fill('right-pass1');
     await button(page, '登陆').click();
-    await expectProfileCompletionAsked(page, asked, ['login/loginAndRegister', 'login/login']);
+    await expectProfileCompletionAsked(page, ['login/loginAndRegister', 'login/login']);
     await expect(loadingMask(page)).toHaveCount(0);
     await shot(page, info, 'sign-in-incomplete-profile');
   });

@@ -15,7 +15,6 @@ import {
   toastsGone,
   topPage,
   uniquePhone,
-  unknownRoutesAsked,
   type Page,
 } from './account_fixtures';
 
@@ -39,7 +38,6 @@ function resendLink(page: Page) {
 test.describe('sign-up', () => {
   test('a new number signs up with the SMS code, and is then known as registered', async ({ page, request }, info) => {
     const phone = uniquePhone();
-    const asked = unknownRoutesAsked(page);
     await openEntry(page);
     await button(page, '注册').click();
     await expectTopRoute(page, 'register/register');
@@ -81,7 +79,7 @@ test.describe('sign-up', () => {
 
     await button(page, '确定').click();
     await expect.poll(() => isRegistered(request, phone)).toBe(true);
-    await expectProfileCompletionAsked(page, asked, ['login/loginAndRegister', 'register/register', 'register/verify_code']);
+    await expectProfileCompletionAsked(page, ['login/loginAndRegister', 'register/register', 'register/verify_code']);
     await expect(loadingMask(page)).toHaveCount(0);
     await shot(page, info, 'signed-up');
 

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { button, expectTopRoute, field, openEntry, smsCode, topPage, uniquePhone } from '../accounts/account_fixtures';
+import { md5, standInApiUrl } from '../support/standin_api';
 
 export const DEMO_PASSWORD = 'lumiva123';
 
@@ -10,36 +8,6 @@ export const DEMO_PASSWORD = 'lumiva123';
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
-const root = new URL('../..', import.meta.url).pathname;
-
-function md5(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
-}
-
-function signingKey(): string {
-  if (process.env.LUMIVA_SIGNING_KEY) return process.env.LUMIVA_SIGNING_KEY;
-  const line = readFileSync(join(root, '.env'), 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_REQUEST_SIGNING_KEY='));
-  if (!line) throw new Error('no VITE_REQUEST_SIGNING_KEY in .env');
-  return line.slice('VITE_REQUEST_SIGNING_KEY='.length).trim();
-}
-
-/** The common parameters of the app's requests, plus the given ones. */
-function apiUrl(base: string, path: string, params: Record<string, string | number>): string {
-  const t = String(Math.trunc(Date.now() / 1000));
-  const query = new URLSearchParams({
-    apiVersion: '1',
-    appVersion: 'v1.0.0',
-    deviceType: '1',
-    apiKey: md5(`${signingKey()}_${t}`.toLowerCase()),
-    appSource: '2',
-    t,
-    channel: '3',
-    ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
-  });
-  return `${base}/tarvo${path}?${query}`;
-}
 
 interface Envelope<T = unknown> {
   code: number;
@@ -55,15 +23,15 @@ const AVATAR_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAA
  */
 export async function signUpCompletedMember(request: APIRequestContext, password: string, base = process.env.LUMIVA_E2E_URL!): Promise<string> {
   const phone = uniquePhone();
-  const sent = (await (await request.get(apiUrl(base, '/user/getVerifyCode', { phone, type: 1 }))).json()) as Envelope;
+  const sent = (await (await request.get(standInApiUrl(base, '/user/getVerifyCode', { phone, type: 1 }))).json()) as Envelope;
   expect(sent.code).toBe(200);
   const verifyCode = await smsCode(request, phone, 1);
-  const signedUp = (await (await request.post(apiUrl(base, '/user/signUp', { phone, pwd: md5(password), verifyCode, deviceId: 'e2e-settings' }))).json()) as Envelope<{
+  const signedUp = (await (await request.post(standInApiUrl(base, '/user/signUp', { phone, pwd: md5(password), verifyCode, deviceId: 'e2e-settings' }))).json()) as Envelope<{
     loginToken: string;
   }>;
   expect(signedUp.code).toBe(200);
   const completed = (await (
-    await request.post(apiUrl(base, '/user/updUserInfo', { loginToken: signedUp.data.loginToken }), {
+    await request.post(standInApiUrl(base, '/user/updUserInfo', { loginToken: signedUp.data.loginToken }), {
       multipart: {
         userAvatar: { name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR_PNG },
         nickname: `设置${phone.slice(-4)}`,
