@@ -1,15 +1,12 @@
-import { hideLoadingDialog, showLoadingDialog } from '../app_base/feedback/loading_dialog';
-import { showToast } from '../app_base/feedback/toast';
 import type { AppRoot } from '../core/config/app_root';
 import { pushNamedRoute, pushNamedRouteAndRemoveUntil } from '../core/navigation/navigation';
 import type { UiContext } from '../core/navigation/navigation_context';
 import type { SessionStore } from '../core/session/session_store';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from './account_failure';
 import { afterCurrentEvent } from './after_current_event';
-import { credentialMessage } from './credential_messages';
-import { validatePhoneAndPassword } from './credentials';
+import { checkedCredentials } from './checked_credentials';
 import type { LoginTexts } from './login_texts';
+import { underLoadingMask } from './under_loading_mask';
 
 /** Account status of a member whose profile was never completed. */
 export const STATUS_PROFILE_INCOMPLETE = 98;
@@ -37,22 +34,11 @@ export class LoginModel extends ViewModelBase {
    * by the session store; the loading mask goes on every path.
    */
   async login(context: Pick<UiContext, 'nav'>): Promise<void> {
-    const problem = credentialMessage(validatePhoneAndPassword(this.password, this.phone), this.texts);
-    if (problem !== undefined) {
-      showToast(problem);
-      return;
-    }
-    const phone = this.phone!;
-    const password = this.password!;
-    showLoadingDialog(context);
-    let signedIn = false;
-    try {
-      signedIn = await this.session.login(phone, password);
-    } catch (error) {
-      reportUnexpectedFailure('sign-in', error);
-    } finally {
-      hideLoadingDialog(context);
-    }
+    const credentials = checkedCredentials(this);
+    if (credentials === undefined) return;
+    const signedIn = await underLoadingMask(context, 'sign-in', () =>
+      this.session.login(credentials.phone, credentials.password),
+    );
     if (!signedIn) return;
     if (this.session.user?.status === STATUS_PROFILE_INCOMPLETE) {
       afterCurrentEvent(() => pushNamedRoute(context, 'register/perfect', 'login/login'));

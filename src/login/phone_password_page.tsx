@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { PhonePasswordForm } from '../app_base/inputs/phone_password_form';
-import { GradientButton } from '../app_base/state_views/gradient_button';
-import { appGradient } from '../app_base/style/kit_style';
 import { PageHeadline } from '../app_base/views/page_headline';
+import { AccountActionButton } from './account_action_button';
 import { AccountPageFrame } from './account_page_frame';
 import { HintLinkText } from './hint_link_text';
 
@@ -28,9 +27,7 @@ interface Props {
 /** The body shared by sign-in and sign-up: headline, hint with its link, the two fields, the main button. */
 export function PhonePasswordPage(props: Props) {
   const { model } = props;
-  const button = (
-    <GradientButton text={props.action} height={40} gradient={appGradient} textColor="#fff" fontSize={18} radius={180} onTap={props.onAction} />
-  );
+  const button = <AccountActionButton text={props.action} onTap={props.onAction} />;
   return (
     <AccountPageFrame footer={button}>
       <PageHeadline text={props.headline} />

@@ -1,4 +1,3 @@
-import { hideLoadingDialog, showLoadingDialog } from '../app_base/feedback/loading_dialog';
 import { showToast } from '../app_base/feedback/toast';
 import { isBlank } from '../base/utils/check_util';
 import type { AppRoot } from '../core/config/app_root';
@@ -6,11 +5,11 @@ import { ApiFailure } from '../core/net/api_result';
 import { pushNamedRoute } from '../core/navigation/navigation';
 import type { UiContext } from '../core/navigation/navigation_context';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../login/account_failure';
 import { afterCurrentEvent } from '../login/after_current_event';
-import { credentialMessage } from '../login/credential_messages';
-import { md5Hex, validatePhoneAndPassword } from '../login/credentials';
-import { requestPhoneCheck, type PhoneCheck } from './register_requests';
+import { checkedCredentials } from '../login/checked_credentials';
+import { md5Hex } from '../login/credentials';
+import { underLoadingMask } from '../login/under_loading_mask';
+import { requestPhoneCheck } from './register_requests';
 import type { RegisterTexts } from './register_texts';
 import { SignUpRequest } from './sign_up_request';
 
@@ -29,22 +28,10 @@ export class RegisterModel extends ViewModelBase {
 
   /** Checks the form and the number; a free number opens the verification page with the password's digest. */
   async next(context: Pick<UiContext, 'nav'>): Promise<void> {
-    const problem = credentialMessage(validatePhoneAndPassword(this.password, this.phone), this.texts);
-    if (problem !== undefined) {
-      showToast(problem);
-      return;
-    }
-    const phone = this.phone!;
-    const password = this.password!;
-    showLoadingDialog(context);
-    let check: PhoneCheck | undefined;
-    try {
-      check = await requestPhoneCheck(this, phone);
-    } catch (error) {
-      reportUnexpectedFailure('phone check', error);
-    } finally {
-      hideLoadingDialog(context);
-    }
+    const credentials = checkedCredentials(this);
+    if (credentials === undefined) return;
+    const { phone, password } = credentials;
+    const check = await underLoadingMask(context, 'phone check', () => requestPhoneCheck(this, phone));
     if (check === undefined) return;
     switch (check.kind) {
       case 'free': {

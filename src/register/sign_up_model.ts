@@ -1,4 +1,3 @@
-import { hideLoadingDialog, showLoadingDialog } from '../app_base/feedback/loading_dialog';
 import { showToast } from '../app_base/feedback/toast';
 import { isBlank } from '../base/utils/check_util';
 import type { AppRoot } from '../core/config/app_root';
@@ -6,8 +5,8 @@ import { pushNamedRoute } from '../core/navigation/navigation';
 import type { UiContext } from '../core/navigation/navigation_context';
 import type { SessionStore } from '../core/session/session_store';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../login/account_failure';
 import { afterCurrentEvent } from '../login/after_current_event';
+import { underLoadingMask } from '../login/under_loading_mask';
 import type { SignUpRequest } from './sign_up_request';
 import type { VerifyCodeTexts } from './verify_code_texts';
 
@@ -39,15 +38,7 @@ export class SignUpModel extends ViewModelBase {
       return;
     }
     const full = this.request.copyWith({ verifyCode: this.code });
-    showLoadingDialog(context);
-    let signedUp = false;
-    try {
-      signedUp = await this.session.signUp(full.toJson());
-    } catch (error) {
-      reportUnexpectedFailure('sign-up', error);
-    } finally {
-      hideLoadingDialog(context);
-    }
+    const signedUp = await underLoadingMask(context, 'sign-up', () => this.session.signUp(full.toJson()));
     if (signedUp) afterCurrentEvent(() => pushNamedRoute(context, 'register/perfect', 'register/register'));
   }
 }

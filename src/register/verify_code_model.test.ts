@@ -39,6 +39,21 @@ describe('VerifyCodeModel', () => {
     expect(sent()).toEqual(['13800138000']);
   });
 
+  it.each([
+    ['during the countdown', async (model: VerifyCodeModel) => {
+      await settle();
+      model.dispose();
+    }],
+    ['before the answer arrived', async (model: VerifyCodeModel) => {
+      model.dispose();
+      await settle();
+    }],
+  ])('a page closed %s leaves no countdown ticking', async (_when, closeWhileRunning) => {
+    const model = makeModel();
+    await closeWhileRunning(model);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('counts down once a second to "1s后重新发送", then offers the link; taps meanwhile send nothing', async () => {
     const model = makeModel();
     await settle();

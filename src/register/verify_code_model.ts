@@ -27,6 +27,12 @@ export class VerifyCodeModel extends ViewModelBase {
   ) {
     super();
     this.setUp(appRoot);
+    // the countdown belongs to the page: once it has closed nothing may tick on
+    const baseDispose = this.dispose;
+    this.dispose = () => {
+      this.stopTimer();
+      baseDispose();
+    };
     this.request();
   }
 
@@ -60,6 +66,8 @@ export class VerifyCodeModel extends ViewModelBase {
   /** Counts down from 60 once a second; at 0 the link is offered again. */
   start(): void {
     this.stopTimer();
+    // an answer that arrives after the page closed starts nothing
+    if (this.disposed) return;
     let remaining = RESEND_SECONDS;
     this.timer = setInterval(() => {
       remaining -= 1;

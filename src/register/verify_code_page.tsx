@@ -1,11 +1,10 @@
-import { GradientButton } from '../app_base/state_views/gradient_button';
-import { appGradient } from '../app_base/style/kit_style';
 import { useTexts } from '../app_base/texts';
 import { PageHeadline } from '../app_base/views/page_headline';
 import { fillPlaceholders } from '../base/utils/fill_placeholders';
 import { useRouteArguments, useUiContext } from '../core/navigation/navigation_context';
 import { SessionStore } from '../core/session/session_store';
 import { Provide, useModel, useModelInstance } from '../core/viewmodel/provide';
+import { AccountActionButton } from '../login/account_action_button';
 import { AccountPageFrame } from '../login/account_page_frame';
 import { TextLink } from '../login/text_link';
 import { SignUpModel } from './sign_up_model';
@@ -32,17 +31,7 @@ function VerifyCodeView() {
   const context = useUiContext();
   const signUp = useModelInstance(SignUpModel);
   const texts = signUp.texts;
-  const confirm = (
-    <GradientButton
-      text={texts.verifyCodeConfirm}
-      height={40}
-      gradient={appGradient}
-      textColor="#fff"
-      fontSize={18}
-      radius={180}
-      onTap={() => void signUp.submit(context)}
-    />
-  );
+  const confirm = <AccountActionButton text={texts.verifyCodeConfirm} onTap={() => void signUp.submit(context)} />;
   return (
     <AccountPageFrame footer={confirm} scrolls={false}>
       <PageHeadline text={texts.verifyCodeTitle} />

@@ -97,6 +97,25 @@ describe('ForgetPasswordModel.requestCode', () => {
     expect(model.countdown).toBe(60);
   });
 
+  it.each([
+    ['during the countdown', async () => {
+      await model.requestCode({ appRoot }, PHONE);
+      model.dispose();
+    }],
+    ['before the answer arrived', async () => {
+      const asked = model.requestCode({ appRoot }, PHONE);
+      model.dispose();
+      await asked;
+    }],
+  ])('a page closed %s leaves no countdown ticking', async (_when, closeWhileRunning) => {
+    vi.useFakeTimers();
+    vi.mocked(requestGetVerifyCode).mockResolvedValue({ uid: 77 });
+    await closeWhileRunning();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(model.countdown).toBe(60);
+  });
+
   it('a second tap while the first request is still out sends nothing', async () => {
     let answer: (data: unknown) => void = () => {};
     vi.mocked(requestGetVerifyCode).mockReturnValue(new Promise((resolve) => (answer = resolve)));

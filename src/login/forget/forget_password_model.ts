@@ -50,6 +50,12 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
   ) {
     super();
     this.setUp(appRoot);
+    // the countdown belongs to the page: once it has closed nothing may tick on
+    const baseDispose = this.dispose;
+    this.dispose = () => {
+      this.stopCountdown();
+      baseDispose();
+    };
   }
 
   /** Asks for a code for the phone, unless a request or countdown is under way. */
@@ -90,16 +96,22 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
 
   /** One tick a second down from 60; at 0 the button offers a new code. */
   startCountdown(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.stopCountdown();
+    // an answer that arrives after the page closed starts nothing
+    if (this.disposed) return;
     this.timer = setInterval(() => {
       this.countdown -= 1;
       if (this.countdown <= 0) {
-        clearInterval(this.timer);
-        this.timer = undefined;
+        this.stopCountdown();
         this.countdown = CODE_WAIT_SECONDS;
         this.requesting = false;
       }
       this.setIdle();
     }, TICK_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 }

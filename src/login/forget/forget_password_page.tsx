@@ -1,12 +1,12 @@
 import { AppTextField } from '../../app_base/inputs/app_text_field';
 import { unfocusPage } from '../../app_base/inputs/focus_node';
-import { GradientButton } from '../../app_base/state_views/gradient_button';
-import { appGradient, gradientCss, kitColors, type Gradient } from '../../app_base/style/kit_style';
+import { gradientCss, kitColors, type Gradient } from '../../app_base/style/kit_style';
 import { useTexts } from '../../app_base/texts';
 import { PageHeadline } from '../../app_base/views/page_headline';
 import { fillPlaceholders } from '../../base/utils/fill_placeholders';
 import { useUiContext } from '../../core/navigation/navigation_context';
 import { Provide, useModel, useModelInstance } from '../../core/viewmodel/provide';
+import { AccountActionButton } from '../account_action_button';
 import { AccountPageFrame } from '../account_page_frame';
 import { CODE_WAIT_SECONDS, ForgetPasswordModel } from './forget_password_model';
 import { ForgetPasswordFormModel } from './forget_password_form_model';
@@ -39,18 +39,7 @@ function ConfirmButton() {
   const context = useUiContext();
   const form = useModel(ForgetPasswordFormModel);
   const code = useModelInstance(ForgetPasswordModel);
-  return (
-    <GradientButton
-      text={form.texts.confirm}
-      height={40}
-      gradient={form.canConfirm ? appGradient : undefined}
-      backgroundColor={form.canConfirm ? undefined : kitColors.grey300}
-      textColor="#fff"
-      fontSize={18}
-      radius={180}
-      onTap={form.canConfirm ? () => form.next(context, code) : undefined}
-    />
-  );
+  return <AccountActionButton text={form.texts.confirm} enabled={form.canConfirm} onTap={() => form.next(context, code)} />;
 }
 
 function ForgetPasswordView() {

@@ -87,6 +87,22 @@ describe('ResetPasswordModel.submit', () => {
     expect(toasts()).toEqual([message]);
     expect(names()).toEqual(STACK);
   });
+
+  it('a double tap sends one reset; after a refusal the member may send again', async () => {
+    const { context, names } = navWithPages(STACK);
+    const model = makeModel();
+    model.setNewPassword('newpass1');
+    model.setRepeatPassword('newpass1');
+    vi.mocked(requestResetPassword).mockResolvedValueOnce(new ApiError(4005, '验证码已过期，请重新获取'));
+    await Promise.all([model.submit(context), model.submit(context)]);
+    expect(requestResetPassword).toHaveBeenCalledTimes(1);
+    await Promise.all([model.submit(context), model.submit(context)]);
+    await model.submit(context);
+    await nextTask();
+    expect(requestResetPassword).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['验证码已过期，请重新获取', '密码重置成功!']);
+    expect(names()).toEqual(['login/loginAndRegister', 'login/login']);
+  });
 });
 
 describe('readResetPasswordArguments', () => {

@@ -38,6 +38,11 @@ export class ResetPasswordModel extends ViewModelBase {
   newPassword: string | undefined = undefined;
   repeatPassword: string | undefined = undefined;
   canConfirm = false;
+  /**
+   * A reset is out, or has succeeded. No mask covers this page, and the back-end redeems the code
+   * with the first reset, so a second tap would only bring its refusal over the success.
+   */
+  private submitting = false;
 
   constructor(
     readonly texts: ResetPasswordTexts,
@@ -66,6 +71,8 @@ export class ResetPasswordModel extends ViewModelBase {
 
   /** Sends the reset; on success the sign-in page is on top again, on a refusal the page stays. */
   async submit(context: Pick<UiContext, 'nav'>): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
     let answer: unknown;
     try {
       answer = await requestResetPassword(this, {
@@ -77,10 +84,12 @@ export class ResetPasswordModel extends ViewModelBase {
       });
     } catch (error) {
       reportUnexpectedFailure('password reset', error);
+      this.submitting = false;
       return;
     }
     if (isApiError(answer)) {
       showToast(answer.message);
+      this.submitting = false;
       return;
     }
     showToast(this.texts.success);

@@ -1,13 +1,13 @@
 import { AppTextField } from '../../app_base/inputs/app_text_field';
 import { unfocusPage } from '../../app_base/inputs/focus_node';
 import { passwordHiddenIcon, passwordShownIcon } from '../../app_base/images/base_images';
-import { GradientButton } from '../../app_base/state_views/gradient_button';
-import { appGradient, kitColors } from '../../app_base/style/kit_style';
+import { kitColors } from '../../app_base/style/kit_style';
 import { useTexts } from '../../app_base/texts';
 import { PageHeadline } from '../../app_base/views/page_headline';
 import { popUntilRoute } from '../../core/navigation/navigation';
 import { useBackHandler, useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
 import { Provide, useModel, useModelInstance } from '../../core/viewmodel/provide';
+import { AccountActionButton } from '../account_action_button';
 import { AccountPageFrame } from '../account_page_frame';
 import { readResetPasswordArguments } from './reset_password_arguments';
 import { makeResetPasswordFocusModel, ResetPasswordFocusModel } from './reset_password_focus_model';
@@ -18,18 +18,7 @@ import './reset_password.css';
 function ConfirmButton() {
   const context = useUiContext();
   const model = useModel(ResetPasswordModel);
-  return (
-    <GradientButton
-      text={model.texts.confirm}
-      height={40}
-      gradient={model.canConfirm ? appGradient : undefined}
-      backgroundColor={model.canConfirm ? undefined : kitColors.grey300}
-      textColor="#fff"
-      fontSize={18}
-      radius={180}
-      onTap={model.canConfirm ? () => void model.submit(context) : undefined}
-    />
-  );
+  return <AccountActionButton text={model.texts.confirm} enabled={model.canConfirm} onTap={() => void model.submit(context)} />;
 }
 
 function ResetPasswordView() {
