@@ -69,4 +69,13 @@ describe('TokenService', () => {
     const later = tokens.issue(uid);
     expect(tokens.resolve(later)).toBe(uid);
   });
+
+  it('revokes every token of the member even after the clock was set back', () => {
+    const uid = addMember('13800000001');
+    clock = 5_000;
+    const issued = tokens.issue(uid);
+    clock = 4_000;
+    expect(tokens.revokeAllOf(uid)).toBe(1);
+    expect(tokens.resolve(issued)).toBeUndefined();
+  });
 });

@@ -11,7 +11,7 @@ export class TokenService {
   private readonly insert: Statement<[string, number, number]>;
   private readonly selectLive: Statement<[string], { uid: number }>;
   private readonly revokeOne: Statement<[number, string]>;
-  private readonly revokeOfMember: Statement<[number, number, number]>;
+  private readonly revokeOfMember: Statement<[number, number]>;
 
   constructor(
     db: Database,
@@ -20,9 +20,8 @@ export class TokenService {
     this.insert = db.prepare<[string, number, number]>('INSERT INTO login_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)');
     this.selectLive = db.prepare<[string], { uid: number }>('SELECT uid FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL');
     this.revokeOne = db.prepare<[number, string]>('UPDATE login_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL');
-    this.revokeOfMember = db.prepare<[number, number, number]>(
-      'UPDATE login_tokens SET revoked_at = ? WHERE uid = ? AND created_at <= ? AND revoked_at IS NULL',
-    );
+    // Not limited by issue time: a clock set back would otherwise spare the tokens issued "later".
+    this.revokeOfMember = db.prepare<[number, number]>('UPDATE login_tokens SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL');
   }
 
   /** A new token for the member; only its digest is kept. */
@@ -43,7 +42,6 @@ export class TokenService {
 
   /** Revokes every token the member holds now (sign-out everywhere, password change); returns how many. */
   revokeAllOf(uid: number): number {
-    const now = this.now();
-    return this.revokeOfMember.run(now, uid, now).changes;
+    return this.revokeOfMember.run(this.now(), uid).changes;
   }
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Query } from './params';
-import { Refusal } from './refusal';
+import { isRefusal, Refusal } from './refusal';
 
 /** Limits of every multipart upload (the plugin enforces them; going over is refused as too large). */
 export const UPLOAD_LIMITS = {
@@ -31,19 +31,29 @@ export async function readMultipartForm(request: FastifyRequest, fileFields: rea
   if (!request.isMultipart()) throw new Refusal('badInput', 'expected a multipart form');
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files = new Map<string, UploadedFile>();
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (!fileFields.includes(part.fieldname) || files.has(part.fieldname)) {
-        part.file.resume();
-        throw new Refusal('badInput', `unexpected file part ${part.fieldname}`);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname) || files.has(part.fieldname)) {
+          part.file.resume();
+          throw new Refusal('badInput', `unexpected file part ${part.fieldname}`);
+        }
+        files.set(part.fieldname, { bytes: await part.toBuffer() });
+        continue;
       }
-      files.set(part.fieldname, { bytes: await part.toBuffer() });
-      continue;
+      if (part.fieldnameTruncated || part.valueTruncated) throw new Refusal('badInput', 'a form field is too long');
+      if (typeof part.value !== 'string') throw new Refusal('badInput', `${part.fieldname} is not text`);
+      if (part.fieldname in fields) throw new Refusal('badInput', `${part.fieldname} is repeated`);
+      fields[part.fieldname] = part.value;
     }
-    if (part.fieldnameTruncated || part.valueTruncated) throw new Refusal('badInput', 'a form field is too long');
-    if (typeof part.value !== 'string') throw new Refusal('badInput', `${part.fieldname} is not text`);
-    if (part.fieldname in fields) throw new Refusal('badInput', `${part.fieldname} is repeated`);
-    fields[part.fieldname] = part.value;
+  } catch (error) {
+    // The form parser reports a broken body (no boundary, cut off) as a plain error: the client's fault.
+    if (isRefusal(error) || hasHttpStatus(error)) throw error;
+    throw new Refusal('badInput', 'malformed multipart body');
   }
   return { fields, files };
+}
+
+function hasHttpStatus(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && typeof (error as { statusCode?: unknown }).statusCode === 'number';
 }

@@ -44,7 +44,8 @@ export function readProfileChanges(form: Query, regions: RegionIndex, now: numbe
   const birthTime = readOptionalInt(form, 'birthTime');
   if (birthTime !== undefined) {
     const age = ageAt(birthTime, now);
-    if (birthTime > now || age < AGE_RANGE.min || age > AGE_RANGE.max) throw new Refusal('badInput', 'birthTime out of range');
+    // Written so that an instant outside the calendar (age NaN) is refused too.
+    if (birthTime > now || !(age >= AGE_RANGE.min && age <= AGE_RANGE.max)) throw new Refusal('badInput', 'birthTime out of range');
     changes.birth_time = birthTime;
   }
 

@@ -13,6 +13,8 @@ const PUBLIC = { config: { public: true } } as const;
 export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
   const loginAnswer = (request: FastifyRequest, uid: number, loginToken: string) =>
     success({ loginToken, userInfo: app.memberViews.own(request, uid) });
+  // Checking a password awaits the hash; whether the stored one is still the one checked.
+  const passwordUnchanged = (uid: number, checkedHash: string | null) => app.members.find(uid)?.pwd_hash === checkedHash;
 
   // Code 200 means the number is still free.
   app.get('/user/checkPhone', PUBLIC, async (request) => {
@@ -56,6 +58,8 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const member = app.members.findByPhone(phone);
     // An unknown number and a wrong password get the same answer.
     if (member === undefined || !(await verifyPassword(pwd, member.pwd_hash))) throw new Refusal('wrongCredentials');
+    // A password changed or reset while the hash was checked revoked every token: issue none for the old one.
+    if (!passwordUnchanged(member.uid, member.pwd_hash)) throw new Refusal('wrongCredentials');
     return loginAnswer(request, member.uid, app.tokens.issue(member.uid));
   });
 
@@ -79,6 +83,8 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const member = app.members.find(uid);
     if (member === undefined || !(await verifyPassword(oldPwd, member.pwd_hash))) throw new Refusal('wrongOldPassword');
     const pwdHash = await hashPassword(newPwd);
+    // A reset meanwhile made the old password wrong and signed this token out.
+    if (!passwordUnchanged(uid, member.pwd_hash)) throw new Refusal('wrongOldPassword');
     app.db.transaction(() => {
       app.members.changePassword(uid, pwdHash, app.clock());
       app.tokens.revokeAllOf(uid);

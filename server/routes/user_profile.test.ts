@@ -207,6 +207,7 @@ describe('POST /user/updUserInfo', () => {
     ['six tags', { hobbies: '201,202,203,204,205,206' }, 4000],
     ['a birthday in the future', { birthTime: Date.UTC(2027, 0, 1) }, 4000],
     ['a birthday under 18', { birthTime: Date.UTC(2010, 0, 1) }, 4000],
+    ['a birthday outside the calendar', { birthTime: '-9000000000000000' }, 4000],
     ['a mood over 60 characters', { mood: '爱'.repeat(61) }, 4000],
   ])('refuses %s and changes nothing', async (_case, fields, code) => {
     const me = createCompletedMember(t.app, '13800000001');
@@ -253,6 +254,21 @@ describe('POST /user/updUserInfo', () => {
       ageForVeska: 30,
     });
     expect(t.app.members.find(me.uid)!.pwd_hash).toBeNull();
+  });
+
+  const BOUNDARY = 'xx';
+  const fieldPart = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="nickname"\r\n\r\n小雨`;
+  const filePart = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="userAvatar"; filename="a.jpg"\r\n\r\n`;
+  it.each([
+    ['a form without a boundary', 'multipart/form-data', `${fieldPart}\r\n--${BOUNDARY}--\r\n`],
+    ['a form cut off in a field', `multipart/form-data; boundary=${BOUNDARY}`, fieldPart],
+    ['a form cut off in a file', `multipart/form-data; boundary=${BOUNDARY}`, Buffer.concat([Buffer.from(filePart), PNG])],
+  ])('refuses %s as bad input and stores nothing', async (_case, contentType, payload) => {
+    const me = createMemberWithToken(t.app, '13800000001');
+    const answer = await callApi(t, 'POST', '/user/updUserInfo', { token: me.token, payload, headers: { 'content-type': contentType } });
+    expect(answer).toEqual({ status: 400, body: { code: 4000, msg: '请求参数错误', data: null } });
+    expect(storedFiles()).toEqual([]);
+    expect(t.app.members.find(me.uid)!.nickname).toBeNull();
   });
 
   it('refuses a form that names another member, and a body that is not a form', async () => {
