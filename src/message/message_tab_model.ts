@@ -10,6 +10,7 @@ export class MessageTabModel extends ViewModelBase {
   private unread: number;
   chatOpen: boolean;
   readonly navigatorKey: AppNavigator;
+  private fetches = 0;
 
   constructor(appRoot: AppRoot, navigatorKey: AppNavigator) {
     super();
@@ -37,8 +38,11 @@ export class MessageTabModel extends ViewModelBase {
 
   /** Fetches the notices again (after a sign-in the member's own ones become readable). */
   async reload(): Promise<void> {
+    // Only the latest fetch is applied: an older answer (the previous member's, or one from before
+    // the sign-in) that arrives late must not replace the rows of the newer one.
+    const fetch = ++this.fetches;
     const rows = await MessageRepository.fetchServerList(this);
-    if (this.disposed) return;
+    if (this.disposed || fetch !== this.fetches) return;
     this.rows = rows;
     this.unread = rows.reduce((sum, row) => sum + row.unread, 0);
     this.notifyUnlessDisposed();

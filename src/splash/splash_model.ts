@@ -1,4 +1,5 @@
 import { exitApp } from '../base/utils/exit_app';
+import { describeFailure } from '../base/utils/failure_text';
 import { requestRecordFirstStart } from '../core/api/common_api';
 import type { AppRoot } from '../core/config/app_root';
 import type { UiContext } from '../core/navigation/navigation_context';
@@ -37,8 +38,15 @@ export class SplashModel extends ViewModelBase {
       return;
     }
     await requestRecordFirstStart(this).catch((error: unknown) => console.error(error));
-    const signedIn = await this.session.loginByToken();
+    // A sign-in that cannot even be tried (protected storage unreadable, an answer that is no
+    // member record) must not leave the member on the start picture: it counts as signed out.
+    const signedIn = await this.session.loginByToken().catch((error: unknown) => {
+      console.error(`sign-in with the saved token failed: ${describeFailure(error)}`);
+      return false;
+    });
     if (this.disposed) return;
-    await resetToNamedRoute(this.context, signedIn ? 'main/main' : 'login/loginAndRegister');
+    // The reset answers only when the new page is popped, which for the app's home never happens:
+    // the start sequence ends here rather than waiting on it.
+    void resetToNamedRoute(this.context, signedIn ? 'main/main' : 'login/loginAndRegister');
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../platform/preferences';
 import { Preferences } from './preferences';
 
@@ -35,5 +35,29 @@ describe('Preferences', () => {
     } finally {
       console.error = original;
     }
+  });
+
+  it.each([
+    { name: 'a refused write', key: 'privacyPolicy', change: (prefs: Preferences) => prefs.setBool('privacyPolicy', false) },
+    { name: 'a refused removal', key: 'firstLauncher', change: (prefs: Preferences) => prefs.setBool('firstLauncher', undefined) },
+  ])('$name reads back what the store still holds, as the next start will', async ({ key, change }) => {
+    const store = new MemoryStore();
+    store.values.set('firstLauncher', 'true');
+    const prefs = Preferences.useStore(store);
+    await prefs.init();
+    const before = prefs.getBool(key);
+    store.set = store.remove = async () => {
+      throw new Error('quota');
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(await change(prefs)).toBe(false);
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(prefs.getBool(key)).toBe(before);
+    const nextStart = Preferences.useStore(store);
+    await nextStart.init();
+    expect(nextStart.getBool(key)).toBe(before);
   });
 });

@@ -66,14 +66,16 @@ export class Preferences {
 
   /** Stores the value (an absent value removes the key); answers whether the store took it. */
   private async write(key: string, value: boolean | string | null | undefined): Promise<boolean> {
+    // The copy in memory changes only once the store has taken the change, so a refused write
+    // never reads back as if it had been kept (it would be gone at the next start).
     try {
       if (value === undefined || value === null) {
-        this.values.delete(key);
         await this.store.remove(key);
+        this.values.delete(key);
       } else {
         const text = JSON.stringify(value);
-        this.values.set(key, text);
         await this.store.set(key, text);
+        this.values.set(key, text);
       }
       return true;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
 import { showToast } from '../../app_base/feedback/toast';
 import { isBlank } from '../../base/utils/check_util';
+import { describeFailure } from '../../base/utils/failure_text';
 import { md5Hex } from '../../base/utils/md5';
 import { ImService } from '../../message/im_service';
 import { PushService } from '../../message/push_service';
@@ -32,11 +33,6 @@ export interface AvatarMedia {
   pickImageForCrop(context: UiContext): Promise<string | undefined>;
   /** The path of the compressed copy. */
   compressImage(path: string): Promise<string>;
-}
-
-/** A failure's kind and text only: errors of the request layer may quote a URL with credentials. */
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message.replace(/\?\S*/g, '?…')}` : 'unknown failure';
 }
 
 /**

@@ -1,5 +1,5 @@
 import { EntryFileSystem, type EntryStore, type StoredEntry } from './entry_file_system';
-import { done } from '../indexed_db/requests';
+import { committed, done } from '../indexed_db/requests';
 
 const DATABASE = 'lumiva-files';
 const STORE = 'entries';
@@ -29,11 +29,16 @@ class IdbEntryStore implements EntryStore {
   async get(key: string) {
     return (await done((await this.objects('readonly')).get(key))) as StoredEntry | undefined;
   }
+  /** Completes once the write has committed: a put can succeed and its transaction still abort (quota). */
   async put(key: string, entry: StoredEntry) {
-    await done((await this.objects('readwrite')).put(entry, key));
+    const objects = await this.objects('readwrite');
+    objects.put(entry, key);
+    await committed(objects.transaction);
   }
   async delete(key: string) {
-    await done((await this.objects('readwrite')).delete(key));
+    const objects = await this.objects('readwrite');
+    objects.delete(key);
+    await committed(objects.transaction);
   }
   async keysWithPrefix(prefix: string) {
     const range = IDBKeyRange.bound(prefix, prefix + '\uffff');

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../base/utils/failure_text';
 import { fileSystem, type AppFileSystem } from '../files';
 import { isDownloadableAddress } from './download_address';
 import { DownloadTaskStatus, type DownloadCallback, type DownloadRequest, type PlatformDownloader } from './download_task';
@@ -10,11 +11,6 @@ interface Task {
 }
 
 export type Fetch = (input: string, init: { signal: AbortSignal }) => Promise<Response>;
-
-/** The text of a failure without the address's query, which may carry credentials. */
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message.replace(/\?\S*/g, '?…')}` : 'unknown failure';
-}
 
 /**
  * Downloads over fetch into the app's files, reporting progress in whole percent (each change
@@ -104,7 +100,7 @@ export class FetchDownloader implements PlatformDownloader {
         this.report(id, task, DownloadTaskStatus.canceled, progress);
         return;
       }
-      console.warn(`download ${id} failed: ${describe(error)}`);
+      console.warn(`download ${id} failed: ${describeFailure(error)}`);
       this.report(id, task, DownloadTaskStatus.failed, progress);
     }
   }
