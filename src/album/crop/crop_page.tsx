@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Cropper, { type MediaSize, type Point, type Size } from 'react-easy-crop';
-import { AppBaseTexts } from '../../app_base/app_base_texts';
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
 import { showToast } from '../../app_base/feedback/toast';
 import { LoadingView } from '../../app_base/state_views/loading_view';
@@ -13,6 +12,7 @@ import { useFileUrl } from '../views/use_file_url';
 import { cropperGeometry } from './crop_rect';
 import { cropToStore, type CropEditorState } from './crop_to_store';
 import './crop_page.css';
+import { AlbumBackButton } from '../views/album_back_button';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 5;
@@ -66,7 +66,6 @@ function FrameMarks({ box, cropSize }: { box: Size; cropSize: Size }) {
 export default function CropPage() {
   const context = useUiContext();
   const texts = useTexts(AlbumTexts);
-  const baseTexts = useTexts(AppBaseTexts);
   const argument = useRouteArguments();
   const [args] = useState(() => pickerArgsOf(argument));
   const [picturePath, setPicturePath] = useState<string | undefined>(undefined);
@@ -146,11 +145,7 @@ export default function CropPage() {
         )}
       </div>
       <header className="crop-app-bar">
-        <button type="button" className="crop-back" aria-label={baseTexts.back} onClick={() => closePage(context)}>
-          <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
-        </button>
+        <AlbumBackButton onTap={() => closePage(context)} />
         <button type="button" className="crop-action" onClick={() => void cropAndFinish()}>
           {texts.crop}
         </button>

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { AppBaseTexts } from '../../app_base/app_base_texts';
 import { useTexts } from '../../app_base/texts';
 import { useUiContext } from '../../core/navigation/navigation_context';
 import { useModel, useModelInstance } from '../../core/viewmodel/provide';
@@ -12,6 +11,7 @@ import { AlbumFolderModel } from './album_folder_model';
 import { FolderListSheet } from './folder_list_sheet';
 import { completeGalleryPick, previewChosen } from './gallery_actions';
 import { GallerySource } from './gallery_source';
+import { AlbumBackButton } from '../views/album_back_button';
 
 /** What the phones call their folder of all media, and how the picker shows it. */
 const RECENT_FOLDER_NAMES = ['Recent', 'Recents'];
@@ -37,14 +37,6 @@ function useOneAtATime(action: () => Promise<void>): () => void {
   };
 }
 
-function BackChevron() {
-  return (
-    <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
-  );
-}
-
 function PreviewAction() {
   const context = useUiContext();
   const texts = useTexts(AlbumTexts);
@@ -62,16 +54,13 @@ function PreviewAction() {
 export function AlbumAppBar() {
   const context = useUiContext();
   const texts = useTexts(AlbumTexts);
-  const baseTexts = useTexts(AppBaseTexts);
   const back = () => {
     selectedMediaStore().clearAndPublish();
     closePage(context);
   };
   return (
     <header className="album-app-bar">
-      <button type="button" className="album-bar-back" aria-label={baseTexts.back} onClick={back}>
-        <BackChevron />
-      </button>
+      <AlbumBackButton onTap={back} />
       <h1 className="album-bar-title">{texts.album}</h1>
       <PreviewAction />
     </header>

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { AppBaseTexts } from '../../app_base/app_base_texts';
 import { showToast } from '../../app_base/feedback/toast';
 import { useTexts } from '../../app_base/texts';
 import { useUiContext } from '../../core/navigation/navigation_context';
@@ -14,6 +13,7 @@ import { CheckedMark, EmptyCircleMark } from '../views/marks';
 import type { MediaPreviewModel } from './media_preview_model';
 import { stripScrollTarget } from './strip_scroll';
 import { useObservableIndex } from './use_observable_index';
+import { AlbumBackButton } from '../views/album_back_button';
 
 /** The opaque blue of the chosen mark of the select row. */
 const CHOSEN_MARK_BLUE = '#2196F3';
@@ -24,7 +24,6 @@ const STRIP_DECODE_HEIGHT = 100;
 export function PreviewTopBar({ model }: { model: MediaPreviewModel }) {
   const context = useUiContext();
   const texts = useTexts(AlbumTexts);
-  const baseTexts = useTexts(AppBaseTexts);
   const current = useObservableIndex(model.currentIndex);
   const { items: chosen } = useStoreChanges(model.store);
   const running = useRef(false);
@@ -45,11 +44,7 @@ export function PreviewTopBar({ model }: { model: MediaPreviewModel }) {
   };
   return (
     <header className="preview-top-bar">
-      <button type="button" className="preview-back" aria-label={baseTexts.back} onClick={() => closePage(context)}>
-        <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-        </svg>
-      </button>
+      <AlbumBackButton onTap={() => closePage(context)} />
       {firstIsPicture ? (
         <h1 className="preview-title">
           {current + 1}/{model.items.length}
