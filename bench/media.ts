@@ -35,7 +35,9 @@ async function warmGrid(page: Page): Promise<void> {
     const done = await grid.evaluate((element, last) => {
       element.scrollTop += element.clientHeight;
       const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-      return end && element.querySelector(`.asset-tile[data-index="${last}"] img`) !== null && element.querySelector('.asset-thumbnail-waiting') === null;
+      return (
+        end && element.querySelector(`.asset-tile[data-index="${last}"] img`) !== null && element.querySelector('.asset-thumbnail-waiting') === null
+      );
     }, GRID_PICTURES - 1);
     if (done) break;
     await page.waitForTimeout(100);

@@ -29,15 +29,37 @@ async function figure(name: string, run: () => Promise<Row[]>): Promise<void> {
 await figure('first screen', async () => {
   const f = await measureFirstScreen();
   const total = f.jsGzipBytes + f.cssGzipBytes;
-  return [{ figure: 'first screen JS+CSS (gzip)', value: `${kb(total)} (JS ${kb(f.jsGzipBytes)}, CSS ${kb(f.cssGzipBytes)}, ${f.files} files)`, budget: '≤ 150 KB', ok: total <= 150 * 1024 }];
+  return [
+    {
+      figure: 'first screen JS+CSS (gzip)',
+      value: `${kb(total)} (JS ${kb(f.jsGzipBytes)}, CSS ${kb(f.cssGzipBytes)}, ${f.files} files)`,
+      budget: '≤ 150 KB',
+      ok: total <= 150 * 1024,
+    },
+  ];
 });
 
 await figure('start-up timing', async () => {
   const f = await measureStartup();
   return [
-    { figure: 'navigation to the consent dialog (4× CPU slow-down)', value: `${Math.round(f.consentMs)} ms`, budget: '≤ 1,000 ms', ok: f.consentMs <= 1000 },
-    { figure: 'agreeing to the sign-in entry (4× CPU slow-down)', value: `${Math.round(f.signInEntryMs)} ms`, budget: '≤ 500 ms', ok: f.signInEntryMs <= 500 },
-    { figure: 'main frame tab switch to the next frame (median)', value: `${f.tabSwitchMs.toFixed(1)} ms`, budget: '≤ 50 ms', ok: f.tabSwitchMs <= 50 },
+    {
+      figure: 'navigation to the consent dialog (4× CPU slow-down)',
+      value: `${Math.round(f.consentMs)} ms`,
+      budget: '≤ 1,000 ms',
+      ok: f.consentMs <= 1000,
+    },
+    {
+      figure: 'agreeing to the sign-in entry (4× CPU slow-down)',
+      value: `${Math.round(f.signInEntryMs)} ms`,
+      budget: '≤ 500 ms',
+      ok: f.signInEntryMs <= 500,
+    },
+    {
+      figure: 'main frame tab switch to the next frame (median)',
+      value: `${f.tabSwitchMs.toFixed(1)} ms`,
+      budget: '≤ 50 ms',
+      ok: f.tabSwitchMs <= 50,
+    },
   ];
 });
 
@@ -75,7 +97,12 @@ await figure('pictures', async () => {
   const f = await measureMedia();
   return [
     { figure: '4000 × 3000 JPEG compressed', value: `${Math.round(f.compressMs)} ms`, budget: '≤ 600 ms', ok: f.compressMs <= 600 },
-    { figure: 'gallery grid of 500 pictures, frame time (median)', value: `${f.gridFrameMedianMs.toFixed(1)} ms`, budget: '≤ 16 ms', ok: f.gridFrameMedianMs <= 16 },
+    {
+      figure: 'gallery grid of 500 pictures, frame time (median)',
+      value: `${f.gridFrameMedianMs.toFixed(1)} ms`,
+      budget: '≤ 16 ms',
+      ok: f.gridFrameMedianMs <= 16,
+    },
   ];
 });
 

@@ -20,8 +20,7 @@ function prepareData(dataDir: string): { uid: number; token: string } {
   const db = openDatabase(dataDir);
   try {
     const uid = Number(
-      db.prepare<[string, number]>('INSERT INTO members (phone, created_at) VALUES (?, ?)').run('13900000000', Date.now())
-        .lastInsertRowid,
+      db.prepare<[string, number]>('INSERT INTO members (phone, created_at) VALUES (?, ?)').run('13900000000', Date.now()).lastInsertRowid,
     );
     return { uid, token: new TokenService(db).issue(uid) };
   } finally {

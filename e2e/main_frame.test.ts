@@ -2,7 +2,18 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { DATABASE_FILE } from '../server/db/database';
-import { button, createMember, expectTopRoute, field, loadingMask, openEntry, shot, stackRoutes, toast, uniquePhone } from './accounts/account_fixtures';
+import {
+  button,
+  createMember,
+  expectTopRoute,
+  field,
+  loadingMask,
+  openEntry,
+  shot,
+  stackRoutes,
+  toast,
+  uniquePhone,
+} from './accounts/account_fixtures';
 
 /** Signs a completed member in through the pages; answers the member's uid. */
 async function signIn(page: Page, phone: string, password: string): Promise<void> {

@@ -58,7 +58,11 @@ if (!onPath('apt-get') || (!isRoot && !canSudo)) {
 }
 
 const prefix = isRoot ? [] : ['sudo', '-n'];
-const run = (args) => execFileSync(prefix[0] ?? args[0], prefix.length ? [...prefix.slice(1), ...args] : args.slice(1), { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+const run = (args) =>
+  execFileSync(prefix[0] ?? args[0], prefix.length ? [...prefix.slice(1), ...args] : args.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
 console.log(`installing: ${names}`);
 try {
   run(['apt-get', 'install', '-y', '--no-install-recommends', ...missing.map((m) => m.pkg)]);

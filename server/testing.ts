@@ -70,8 +70,7 @@ export function commonQuery(signingKey: string, extra: CommonQueryExtra = {}): R
 /** A member row with a live login token. */
 export function createMemberWithToken(app: FastifyInstance, phone: string): { uid: number; token: string } {
   const uid = Number(
-    app.db.prepare<[string, number]>('INSERT INTO members (phone, created_at) VALUES (?, ?)').run(phone, Date.now())
-      .lastInsertRowid,
+    app.db.prepare<[string, number]>('INSERT INTO members (phone, created_at) VALUES (?, ?)').run(phone, Date.now()).lastInsertRowid,
   );
   return { uid, token: app.tokens.issue(uid) };
 }
@@ -104,7 +103,9 @@ export function createCompletedMember(
     Date.now(),
   );
   if (vip_type !== undefined) {
-    app.db.prepare<[number, number, number]>('UPDATE members SET vip_type = ?, is_vip = ? WHERE uid = ?').run(vip_type, vip_type > 0 ? 1 : 0, member.uid);
+    app.db
+      .prepare<[number, number, number]>('UPDATE members SET vip_type = ?, is_vip = ? WHERE uid = ?')
+      .run(vip_type, vip_type > 0 ? 1 : 0, member.uid);
   }
   return member;
 }
@@ -122,12 +123,7 @@ export interface ApiCall {
 }
 
 /** Calls an API path as the app does: common parameters (and the token) in the query. */
-export async function callApi<T = unknown>(
-  t: TestApp,
-  method: 'GET' | 'POST',
-  path: string,
-  call: ApiCall = {},
-): Promise<ApiAnswer<T>> {
+export async function callApi<T = unknown>(t: TestApp, method: 'GET' | 'POST', path: string, call: ApiCall = {}): Promise<ApiAnswer<T>> {
   const response = await t.app.inject({
     method,
     url: `/tarvo${path}`,

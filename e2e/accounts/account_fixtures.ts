@@ -8,7 +8,6 @@ import { DATABASE_FILE } from '../../server/db/database';
 import { MemberStore } from '../../server/members/member_store';
 import { md5, standInApiUrl } from '../support/standin_api';
 
-
 export const NETWORK_FAILURE = /网络异常，请稍后重试！|网路异常，请稍后重试/;
 
 /** A number no other test uses: 139 and eight random digits. */

@@ -108,7 +108,10 @@ test.describe('forgotten password', () => {
     await expectTopRoute(page, 'main/main');
   });
 
-  test('a back-end that answers with the code: the banner shows it, the field is filled and the code is checked on the device', async ({ page, request }, info) => {
+  test('a back-end that answers with the code: the banner shows it, the field is filled and the code is checked on the device', async ({
+    page,
+    request,
+  }, info) => {
     const phone = uniquePhone();
     const uid = await createMember(phone, 'old-pass1', { completed: true });
     const sent: { path: string; uid: string | null }[] = [];

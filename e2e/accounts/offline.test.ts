@@ -1,5 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { button, expectTopRoute, field, loadingMask, NETWORK_FAILURE, openEntry, shot, toast, toastsGone, topPage, uniquePhone } from './account_fixtures';
+import {
+  button,
+  expectTopRoute,
+  field,
+  loadingMask,
+  NETWORK_FAILURE,
+  openEntry,
+  shot,
+  toast,
+  toastsGone,
+  topPage,
+  uniquePhone,
+} from './account_fixtures';
 
 test.describe('stand-in unreachable', () => {
   test('sign-in, sign-up and the code request say the network failed, and nothing is stuck', async ({ page }, info) => {

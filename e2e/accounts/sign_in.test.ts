@@ -32,7 +32,9 @@ test.describe('sign-in', () => {
     await shot(page, info, 'landing');
   });
 
-  test('each form check has its toast, a wrong password the server’s message, then the right one opens the main frame for good', async ({ page }, info) => {
+  test('each form check has its toast, a wrong password the server’s message, then the right one opens the main frame for good', async ({
+    page,
+  }, info) => {
     const phone = uniquePhone();
     await createMember(phone, 'right-pass1', { completed: true });
     await openEntry(page);

@@ -71,16 +71,19 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
 
 /** The files the harness page lists after a pick or a compression. */
 export async function listedFiles(page: Page): Promise<{ path: string; width: number; height: number; bytes: number; quality?: number }[]> {
-  return page.getByTestId('files').locator('li').evaluateAll((items) =>
-    items.map((li) => {
-      const d = (li as HTMLElement).dataset;
-      return {
-        path: d.path ?? '',
-        width: Number(d.width),
-        height: Number(d.height),
-        bytes: Number(d.bytes),
-        ...(d.quality === undefined ? {} : { quality: Number(d.quality) }),
-      };
-    }),
-  );
+  return page
+    .getByTestId('files')
+    .locator('li')
+    .evaluateAll((items) =>
+      items.map((li) => {
+        const d = (li as HTMLElement).dataset;
+        return {
+          path: d.path ?? '',
+          width: Number(d.width),
+          height: Number(d.height),
+          bytes: Number(d.bytes),
+          ...(d.quality === undefined ? {} : { quality: Number(d.quality) }),
+        };
+      }),
+    );
 }

@@ -161,7 +161,9 @@ test.describe('picking pictures', () => {
       { width: 300, height: 200 },
     ]);
     await tile(page, 0).click();
-    await topPage(page).getByRole('button', { name: /最近相册/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /最近相册/ })
+      .click();
     const sheet = page.getByRole('dialog');
     // the sheet's own folder record keeps the library's name until it is chosen
     await expect(sheet.getByRole('button')).toHaveText(['最近相册（2）']);
@@ -170,7 +172,9 @@ test.describe('picking pictures', () => {
     await sheet.getByRole('button').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tile(page, 1)).toBeVisible();
-    await topPage(page).getByRole('button', { name: /最近相册/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /最近相册/ })
+      .click();
     await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['最近相册（2）']);
     await expect(page.getByRole('dialog').locator('[data-mark="filled"]')).toHaveCount(1);
     await shot(page, info, '09-folder-sheet');

@@ -95,7 +95,11 @@ test.describe('profile completion', () => {
     const dates = await birthdayDates(page);
     await fieldBox(page, '选择生日').click();
     await expect(sheet(page)).toBeVisible();
-    expect([await wheelRow(page, 0), await wheelRow(page, 1), await wheelRow(page, 2)]).toEqual([`${dates.start[0]}年`, `${dates.start[1]}月`, `${dates.start[2]}日`]);
+    expect([await wheelRow(page, 0), await wheelRow(page, 1), await wheelRow(page, 2)]).toEqual([
+      `${dates.start[0]}年`,
+      `${dates.start[1]}月`,
+      `${dates.start[2]}日`,
+    ]);
     const years = await wheelLabels(page, 0);
     expect([years[0], years[years.length - 1]]).toEqual([`${dates.min[0]}年`, `${dates.max[0]}年`]);
     await shot(page, info, '03-birthday-picker');
@@ -238,11 +242,15 @@ test.describe('profile completion', () => {
       isParent: 1,
       status: 1,
     });
-    expect(await page.evaluate((t) => new Date(t).toDateString(), member.birthTime as number)).toBe(await page.evaluate(() => new Date(1995, 4, 17).toDateString()));
+    expect(await page.evaluate((t) => new Date(t).toDateString(), member.birthTime as number)).toBe(
+      await page.evaluate(() => new Date(1995, 4, 17).toDateString()),
+    );
     expect(String(member.avatar)).toMatch(/\/files\/\w+\.(jpe?g|png)$/);
   });
 
-  test('after sign-in with an unfinished profile: a refused location changes nothing, and back returns to the sign-in page', async ({ page }, info) => {
+  test('after sign-in with an unfinished profile: a refused location changes nothing, and back returns to the sign-in page', async ({
+    page,
+  }, info) => {
     const phone = uniquePhone();
     await createMember(phone, 'right-pass1', { completed: false });
     await openEntry(page);

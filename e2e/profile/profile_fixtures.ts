@@ -3,7 +3,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { button, expectTopRoute, field, openEntry, smsCode, topPage } from '../accounts/account_fixtures';
 import type { APIRequestContext } from '@playwright/test';
 
-export { button, callStandIn, expectTopRoute, field, loadingMask, shot, stackRoutes, toast, toastsGone, topPage, uniquePhone } from '../accounts/account_fixtures';
+export {
+  button,
+  callStandIn,
+  expectTopRoute,
+  field,
+  loadingMask,
+  shot,
+  stackRoutes,
+  toast,
+  toastsGone,
+  topPage,
+  uniquePhone,
+} from '../accounts/account_fixtures';
 
 /** A new member signs up through the pages (code from the dev outbox) and lands on the profile completion. */
 export async function signUpToCompletion(page: Page, request: APIRequestContext, phone: string, password: string): Promise<void> {

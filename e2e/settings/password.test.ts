@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { button, expectTopRoute, field, loadingMask, shot, stackRoutes, toast, toastsGone, topPage } from '../accounts/account_fixtures';
 import { openSettings, signIn, signUpCompletedMember } from './settings_fixtures';
 
-test('changing the password: a wrong old one is refused, the right one signs the device out, and the new one signs in', async ({ page, request }, info) => {
+test('changing the password: a wrong old one is refused, the right one signs the device out, and the new one signs in', async ({
+  page,
+  request,
+}, info) => {
   const phone = await signUpCompletedMember(request, 'first-pass1');
   await signIn(page, phone, 'first-pass1');
   await openSettings(page);

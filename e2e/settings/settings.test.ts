@@ -108,7 +108,9 @@ test.describe('the Me tab and the settings page', () => {
   test('a refused sign-out is said and leaves the member signed in on the settings page', async ({ page }, info) => {
     await signIn(page, '13800000014', DEMO_PASSWORD);
     await openSettings(page);
-    await page.route('**/tarvo/user/logout?**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器开小差了', data: null }) }));
+    await page.route('**/tarvo/user/logout?**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器开小差了', data: null }) }),
+    );
     await topPage(page).getByRole('button', { name: '退出账号' }).click();
     await expect(toast(page, '服务器开小差了')).toBeVisible();
     await expect(loadingMask(page)).toHaveCount(0);

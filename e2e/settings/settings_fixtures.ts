@@ -8,7 +8,6 @@ export const DEMO_PASSWORD = 'lumiva123';
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
-
 interface Envelope<T = unknown> {
   code: number;
   msg: string;
@@ -26,7 +25,9 @@ export async function signUpCompletedMember(request: APIRequestContext, password
   const sent = (await (await request.get(standInApiUrl(base, '/user/getVerifyCode', { phone, type: 1 }))).json()) as Envelope;
   expect(sent.code).toBe(200);
   const verifyCode = await smsCode(request, phone, 1);
-  const signedUp = (await (await request.post(standInApiUrl(base, '/user/signUp', { phone, pwd: md5(password), verifyCode, deviceId: 'e2e-settings' }))).json()) as Envelope<{
+  const signedUp = (await (
+    await request.post(standInApiUrl(base, '/user/signUp', { phone, pwd: md5(password), verifyCode, deviceId: 'e2e-settings' }))
+  ).json()) as Envelope<{
     loginToken: string;
   }>;
   expect(signedUp.code).toBe(200);

@@ -30,7 +30,9 @@ test.describe('a newer version on offer', () => {
     });
     await signIn(page, '13800000012', DEMO_PASSWORD, standIn.url);
     await openSettings(page);
-    await topPage(page).getByRole('button', { name: /检查更新/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /检查更新/ })
+      .click();
 
     const prompt = page.getByRole('alertdialog', { name: '升级提醒' });
     await expect(prompt).toBeVisible();

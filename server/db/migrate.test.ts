@@ -17,9 +17,7 @@ function recorded(db: Database): Array<{ version: number; name: string }> {
 }
 
 function tableNames(db: Database): string[] {
-  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>).map(
-    (row) => row.name,
-  );
+  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>).map((row) => row.name);
 }
 
 describe('applyMigrations', () => {

@@ -32,9 +32,7 @@ function checkOrder(migrations: readonly Migration[]): void {
  */
 export function applyMigrations(db: Database, migrations: readonly Migration[], now: () => number = Date.now): number[] {
   checkOrder(migrations);
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
-  );
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');
   const applied = new Set(
     db
       .prepare<[], { version: number }>('SELECT version FROM schema_migrations')
@@ -46,9 +44,7 @@ export function applyMigrations(db: Database, migrations: readonly Migration[], 
   if (unknown.length > 0) {
     throw new MigrationError(`database has migrations this server does not know: ${unknown.join(', ')}`);
   }
-  const record = db.prepare<[number, string, number]>(
-    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-  );
+  const record = db.prepare<[number, string, number]>('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const done: number[] = [];
   for (const m of migrations) {
     if (applied.has(m.version)) continue;

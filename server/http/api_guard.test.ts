@@ -58,7 +58,13 @@ describe('common parameters and signature', () => {
   const badSignatures: Array<[string, () => Record<string, string>]> = [
     ['an apiKey made with another signing key', () => ({ ...commonQuery('FFFF0000FFFF0000FFFF0000FFFF0000') })],
     ['an apiKey of another time', () => ({ ...commonQuery(t.signingKey), t: '1700000000' })],
-    ['an upper-case apiKey', () => { const q = commonQuery(t.signingKey); return { ...q, apiKey: q.apiKey!.toUpperCase() }; }],
+    [
+      'an upper-case apiKey',
+      () => {
+        const q = commonQuery(t.signingKey);
+        return { ...q, apiKey: q.apiKey!.toUpperCase() };
+      },
+    ],
     ['a t that is not decimal seconds', () => signedFor('1.7e9')],
     ['a negative t', () => signedFor('-1700000000')],
     ['a blank appVersion', () => ({ ...commonQuery(t.signingKey), appVersion: ' ' })],
@@ -96,27 +102,9 @@ describe('login token', () => {
     ['no token', () => commonQuery(t.signingKey), 401, 4010, '请先登录'],
     ['an empty token', () => commonQuery(t.signingKey, { loginToken: '' }), 401, 4010, '请先登录'],
     ['an unknown token', () => commonQuery(t.signingKey, { loginToken: 'x'.repeat(43) }), 401, 4011, '登录已失效，请重新登录'],
-    [
-      'a repeated token',
-      () => ({ ...commonQuery(t.signingKey), loginToken: [member.token, member.token] }),
-      401,
-      4011,
-      '登录已失效，请重新登录',
-    ],
-    [
-      'a uid that is not the token’s',
-      () => commonQuery(t.signingKey, { uid: member.uid + 1, loginToken: member.token }),
-      403,
-      4030,
-      '身份校验失败',
-    ],
-    [
-      'a uid written differently',
-      () => commonQuery(t.signingKey, { uid: `0${member.uid}`, loginToken: member.token }),
-      403,
-      4030,
-      '身份校验失败',
-    ],
+    ['a repeated token', () => ({ ...commonQuery(t.signingKey), loginToken: [member.token, member.token] }), 401, 4011, '登录已失效，请重新登录'],
+    ['a uid that is not the token’s', () => commonQuery(t.signingKey, { uid: member.uid + 1, loginToken: member.token }), 403, 4030, '身份校验失败'],
+    ['a uid written differently', () => commonQuery(t.signingKey, { uid: `0${member.uid}`, loginToken: member.token }), 403, 4030, '身份校验失败'],
   ];
   it.each(refusals)('refuses %s', async (_case, query, status, code, msg) => {
     expect(await get(LIST, query())).toEqual({ status, body: { code, msg, data: null } });

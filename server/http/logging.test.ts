@@ -5,7 +5,12 @@ import { commonQuery, createMemberWithToken, makeTestApp, type TestApp } from '.
 const lines: string[] = [];
 const capture = new Writable({
   write(chunk: Buffer, _encoding, done) {
-    lines.push(...chunk.toString('utf8').split('\n').filter((line) => line !== ''));
+    lines.push(
+      ...chunk
+        .toString('utf8')
+        .split('\n')
+        .filter((line) => line !== ''),
+    );
     done();
   },
 });
@@ -41,7 +46,15 @@ describe('request logs', () => {
     await t.app.inject({ method: 'GET', url: '/probe/boom', query });
     await t.app.inject({ method: 'GET', url: '/probe/log-secrets', query });
 
-    const secrets = [member.token, query.apiKey!, 'revoked-or-unknown', 'e10adc3949ba59abbe56e057f20f883e', '4821', 'tok-in-field', 'digest-in-field'];
+    const secrets = [
+      member.token,
+      query.apiKey!,
+      'revoked-or-unknown',
+      'e10adc3949ba59abbe56e057f20f883e',
+      '4821',
+      'tok-in-field',
+      'digest-in-field',
+    ];
     for (const line of lines) {
       expect(line).not.toContain('?');
       for (const secret of secrets) expect(line).not.toContain(secret);

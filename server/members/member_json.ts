@@ -3,13 +3,7 @@ import type { Catalog } from '../catalog/catalog';
 import { ALL_TYPES } from '../catalog/like_types';
 import { HOBBY_TAGS, PERSONAL_TAGS } from '../catalog/tags';
 import { ageAt } from './calendar';
-import {
-  constellationLabel,
-  EDUCATION_LABELS,
-  INCOME_LABELS,
-  labelOf,
-  MARITAL_STATUS_LABELS,
-} from './enumerations';
+import { constellationLabel, EDUCATION_LABELS, INCOME_LABELS, labelOf, MARITAL_STATUS_LABELS } from './enumerations';
 import { imUsernameOf, type MateSelectionRow, type MemberRow } from './member_store';
 
 export interface JsonMap {
@@ -72,11 +66,7 @@ export function mateSelectionJson(row: MateSelectionRow): JsonMap {
  * truth values as 1/0. `gender` is always present (0 when not given): the app requires it.
  * Never in it: the password value, and another member's phone number.
  */
-export function memberJson(
-  row: MemberRow,
-  extras: { mate?: MateSelectionRow; albums?: readonly AlbumRow[] },
-  context: MemberJsonContext,
-): JsonMap {
+export function memberJson(row: MemberRow, extras: { mate?: MateSelectionRow; albums?: readonly AlbumRow[] }, context: MemberJsonContext): JsonMap {
   const json: JsonMap = { uid: row.uid };
   put(json, 'avatar', context.urlOf(row.avatar));
   put(json, 'birthTime', row.birth_time);

@@ -5,14 +5,7 @@ import { readOptionalInt, readOptionalText, type Query } from '../http/params';
 import { Refusal } from '../http/refusal';
 import type { RegionIndex } from '../regions/region_list';
 import { ageAt, dateOf } from './calendar';
-import {
-  constellationIndex,
-  constellationOfDate,
-  EDUCATION_MAX,
-  GENDER_MAX,
-  INCOME_MAX,
-  MARITAL_STATUS_MAX,
-} from './enumerations';
+import { constellationIndex, constellationOfDate, EDUCATION_MAX, GENDER_MAX, INCOME_MAX, MARITAL_STATUS_MAX } from './enumerations';
 import type { MemberChanges } from './member_store';
 
 export const NICKNAME_MAX = 20;

@@ -111,9 +111,7 @@ export class Recommender {
   }
 
   private any(conditions: Conditions): boolean {
-    const probe = this.db.prepare<[Record<string, string | number | null>]>(
-      `SELECT 1 FROM members m WHERE ${conditions.where()} LIMIT 1`,
-    );
+    const probe = this.db.prepare<[Record<string, string | number | null>]>(`SELECT 1 FROM members m WHERE ${conditions.where()} LIMIT 1`);
     return probe.get(conditions.values) !== undefined;
   }
 

@@ -88,11 +88,7 @@ export function buildRegionList(): Region[] {
   }
   cities.sort((a, b) => a.code - b.code);
 
-  const rows = [
-    ...provinces.map((p) => ({ code: Number(p.code), pcode: 0, name: p.name })),
-    ...cities,
-    ...districtParents,
-  ];
+  const rows = [...provinces.map((p) => ({ code: Number(p.code), pcode: 0, name: p.name })), ...cities, ...districtParents];
   return rows.map((row, index) => ({ ...row, id: index + 1 }));
 }
 

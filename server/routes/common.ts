@@ -24,9 +24,7 @@ const PUBLIC = { config: { public: true } } as const;
 export function commonRoutes(latest: LatestAppVersion) {
   return async function routes(app: FastifyInstance): Promise<void> {
     const regionList = app.regions.regions.map(({ code, pcode, name, id }) => ({ code, pcode, name, id }));
-    const recordFirstStart = app.db.prepare<[string, number]>(
-      'INSERT OR IGNORE INTO first_starts (device_id, created_at) VALUES (?, ?)',
-    );
+    const recordFirstStart = app.db.prepare<[string, number]>('INSERT OR IGNORE INTO first_starts (device_id, created_at) VALUES (?, ?)');
 
     app.get('/common/getAreaList', PUBLIC, async () => success(regionList));
 

@@ -74,6 +74,11 @@ describe('region seats', () => {
       return regions.find(row.pcode)!.pcode === 0 ? row.code : row.pcode;
     };
     const seated = new Set(readRegionSeats().map((seat) => cityOfSeat(seat.adCode)));
-    expect(regions.cities().filter((city) => !seated.has(city.code)).map((city) => city.name)).toEqual([]);
+    expect(
+      regions
+        .cities()
+        .filter((city) => !seated.has(city.code))
+        .map((city) => city.name),
+    ).toEqual([]);
   });
 });

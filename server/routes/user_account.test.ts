@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  callApi,
-  createMemberWithToken,
-  makeTestApp,
-  passwordDigest,
-  signUpMember,
-  type TestApp,
-} from '../testing';
+import { callApi, createMemberWithToken, makeTestApp, passwordDigest, signUpMember, type TestApp } from '../testing';
 
 let t: TestApp;
 let clock: number;
@@ -24,8 +17,7 @@ afterEach(async () => {
 
 const PHONE = '13912345678';
 
-const requestCode = (phone: string, type: number | string) =>
-  callApi<unknown>(t, 'GET', '/user/getVerifyCode', { query: { phone, type } });
+const requestCode = (phone: string, type: number | string) => callApi<unknown>(t, 'GET', '/user/getVerifyCode', { query: { phone, type } });
 const latestCode = (phone: string) => t.app.smsOutbox.latest(phone)!.code;
 const wrongCodeFor = (code: string) => (code === '0000' ? '0001' : '0000');
 
@@ -39,8 +31,7 @@ function login(phone: string, password: string) {
   });
 }
 
-const whoAmI = (token: string) =>
-  callApi<{ loginToken: string; userInfo: { uid: number } }>(t, 'GET', '/user/getUserInfoByLoginToken', { token });
+const whoAmI = (token: string) => callApi<{ loginToken: string; userInfo: { uid: number } }>(t, 'GET', '/user/getUserInfoByLoginToken', { token });
 
 describe('GET /user/checkPhone', () => {
   it('answers 200 for a free number and refuses a registered one', async () => {

@@ -233,8 +233,7 @@ describe('GET /user/getRecommendList: bad filters', () => {
 
 describe('POST /user/greet', () => {
   const greet = (token: string, query: Record<string, string | number>) => callApi(t, 'POST', '/user/greet', { token, query });
-  const greetingsOf = (uid: number) =>
-    t.app.db.prepare('SELECT greeted_uid, from_tag, type FROM greetings WHERE uid = ?').all(uid) as unknown[];
+  const greetingsOf = (uid: number) => t.app.db.prepare('SELECT greeted_uid, from_tag, type FROM greetings WHERE uid = ?').all(uid) as unknown[];
 
   it('records a greeting once, however often it is sent', async () => {
     const me = viewer();

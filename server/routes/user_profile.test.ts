@@ -3,15 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constellation, Education, Gender, UserInfo } from '../../src/core/records';
 import { filesDirOf } from '../files/file_store';
 import { encodePng } from '../seed/png';
-import {
-  callApi,
-  createCompletedMember,
-  createMemberWithToken,
-  makeTestApp,
-  multipartBody,
-  type FormFile,
-  type TestApp,
-} from '../testing';
+import { callApi, createCompletedMember, createMemberWithToken, makeTestApp, multipartBody, type FormFile, type TestApp } from '../testing';
 
 let t: TestApp;
 let clock: number;
@@ -39,8 +31,7 @@ function updateProfile(token: string, fields: Record<string, string | number>, f
   return callApi<Member>(t, 'POST', '/user/updUserInfo', { token, ...body });
 }
 
-const profileOf = (token: string, targetUid: number | string) =>
-  callApi<Member>(t, 'GET', '/user/getProfile', { token, query: { targetUid } });
+const profileOf = (token: string, targetUid: number | string) => callApi<Member>(t, 'GET', '/user/getProfile', { token, query: { targetUid } });
 const ownMember = async (token: string) =>
   (await callApi<{ userInfo: Member }>(t, 'GET', '/user/getUserInfoByLoginToken', { token })).body.data.userInfo;
 const statistics = async (token: string) =>

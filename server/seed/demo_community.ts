@@ -135,8 +135,14 @@ export async function seedDemoCommunity(deps: Deps, options: DemoSeedOptions): P
           income: faker.number.int({ min: 1, max: 3 }),
           marital_status: maritalStatus,
           is_parent: maritalStatus !== 1 && faker.datatype.boolean() ? 1 : 0,
-          tags: someKeys(faker, PERSONAL_TAGS.entries.map((e) => e.key)),
-          hobbies: someKeys(faker, HOBBY_TAGS.entries.map((e) => e.key)),
+          tags: someKeys(
+            faker,
+            PERSONAL_TAGS.entries.map((e) => e.key),
+          ),
+          hobbies: someKeys(
+            faker,
+            HOBBY_TAGS.entries.map((e) => e.key),
+          ),
           mood: dice.pick(MOODS),
           profession: professionKey,
           profession_str: professionLabel,

@@ -51,15 +51,36 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgb;
 }
 
-const ellipse = (cx: number, cy: number, rx: number, ry: number) => (x: number, y: number) =>
-  ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const ellipse = (cx: number, cy: number, rx: number, ry: number) => (x: number, y: number) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
 const PASTELS: readonly Rgb[] = [
-  [255, 214, 224], [255, 232, 204], [220, 236, 255], [222, 247, 229], [238, 226, 255], [255, 244, 200],
+  [255, 214, 224],
+  [255, 232, 204],
+  [220, 236, 255],
+  [222, 247, 229],
+  [238, 226, 255],
+  [255, 244, 200],
 ];
-const SKINS: readonly Rgb[] = [[255, 224, 196], [241, 204, 170], [224, 184, 150], [250, 214, 186]];
-const HAIRS: readonly Rgb[] = [[40, 30, 28], [70, 48, 36], [24, 24, 30], [110, 72, 50]];
-const CLOTHES: readonly Rgb[] = [[255, 85, 126], [90, 140, 220], [80, 170, 140], [250, 170, 80], [150, 110, 200], [60, 60, 70]];
+const SKINS: readonly Rgb[] = [
+  [255, 224, 196],
+  [241, 204, 170],
+  [224, 184, 150],
+  [250, 214, 186],
+];
+const HAIRS: readonly Rgb[] = [
+  [40, 30, 28],
+  [70, 48, 36],
+  [24, 24, 30],
+  [110, 72, 50],
+];
+const CLOTHES: readonly Rgb[] = [
+  [255, 85, 126],
+  [90, 140, 220],
+  [80, 170, 140],
+  [250, 170, 80],
+  [150, 110, 200],
+  [60, 60, 70],
+];
 
 /** A friendly flat portrait, 160 by 160: long hair for a woman, short hair for a man. */
 export function drawPortrait(dice: Dice, woman: boolean): Buffer {

@@ -39,9 +39,7 @@ export class VerifyCodeService {
     private readonly outbox: SmsOutbox,
     private readonly now: () => number = Date.now,
   ) {
-    this.insert = db.prepare(
-      `INSERT INTO verify_codes (phone, type, code_digest, sent_at, expires_at, tries_left) VALUES (?, ?, ?, ?, ?, ?)`,
-    );
+    this.insert = db.prepare(`INSERT INTO verify_codes (phone, type, code_digest, sent_at, expires_at, tries_left) VALUES (?, ?, ?, ?, ?, ?)`);
     this.latestSent = db.prepare('SELECT sent_at FROM verify_codes WHERE phone = ? ORDER BY id DESC LIMIT 1');
     this.latestOf = db.prepare(
       `SELECT id, code_digest, expires_at, tries_left, consumed_at FROM verify_codes

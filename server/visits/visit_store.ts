@@ -18,9 +18,7 @@ export class VisitStore {
   record(uid: number, visitor: number): void {
     this.db.transaction(() => {
       this.db.prepare<[number, number]>('DELETE FROM lookups WHERE uid = ? AND visitor_uid = ?').run(uid, visitor);
-      this.db
-        .prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)')
-        .run(uid, visitor, this.now());
+      this.db.prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)').run(uid, visitor, this.now());
     })();
   }
 

@@ -33,10 +33,7 @@ function checkPassword(password: string | null | undefined): CredentialCheckCode
  * UTF-16 code units of the text as typed (nothing is trimmed). When both fields fail, the phone's
  * code wins, so the member fixes the form top to bottom.
  */
-export function validatePhoneAndPassword(
-  password: string | null | undefined,
-  phone: string | null | undefined,
-): CredentialCheckCode {
+export function validatePhoneAndPassword(password: string | null | undefined, phone: string | null | undefined): CredentialCheckCode {
   const phoneResult = checkPhone(phone);
   const passwordResult = checkPassword(password);
   return phoneResult !== CredentialCheck.ok ? phoneResult : passwordResult;

@@ -6,11 +6,7 @@ import { reportUnexpectedFailure } from './account_failure';
  * Runs one account request under the loading mask and answers what it yields. A failure that is
  * no server answer is told to the member and answers undefined; the mask goes on every path.
  */
-export async function underLoadingMask<T>(
-  context: Pick<UiContext, 'nav'>,
-  operation: string,
-  request: () => Promise<T>,
-): Promise<T | undefined> {
+export async function underLoadingMask<T>(context: Pick<UiContext, 'nav'>, operation: string, request: () => Promise<T>): Promise<T | undefined> {
   showLoadingDialog(context);
   try {
     return await request();

@@ -16,9 +16,7 @@ afterEach(() => {
 describe('MessageTabModel.reload', () => {
   it('keeps the rows of the latest fetch when an older answer arrives after it', async () => {
     const answers: ((rows: MessageListItem[]) => void)[] = [];
-    vi.spyOn(MessageRepository, 'fetchServerList').mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
+    vi.spyOn(MessageRepository, 'fetchServerList').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const model = new MessageTabModel(makeTestAppRoot(), new AppNavigator({ has: () => true }));
 
     const beforeSignIn = model.init();

@@ -40,14 +40,20 @@ describe('VerifyCodeModel', () => {
   });
 
   it.each([
-    ['during the countdown', async (model: VerifyCodeModel) => {
-      await settle();
-      model.dispose();
-    }],
-    ['before the answer arrived', async (model: VerifyCodeModel) => {
-      model.dispose();
-      await settle();
-    }],
+    [
+      'during the countdown',
+      async (model: VerifyCodeModel) => {
+        await settle();
+        model.dispose();
+      },
+    ],
+    [
+      'before the answer arrived',
+      async (model: VerifyCodeModel) => {
+        model.dispose();
+        await settle();
+      },
+    ],
   ])('a page closed %s leaves no countdown ticking', async (_when, closeWhileRunning) => {
     const model = makeModel();
     await closeWhileRunning(model);
@@ -86,7 +92,11 @@ describe('VerifyCodeModel', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['refused with a message', () => vi.mocked(requestGetVerifyCode2).mockResolvedValueOnce('验证码发送过于频繁，请稍后再试'), ['验证码发送过于频繁，请稍后再试']],
+    [
+      'refused with a message',
+      () => vi.mocked(requestGetVerifyCode2).mockResolvedValueOnce('验证码发送过于频繁，请稍后再试'),
+      ['验证码发送过于频繁，请稍后再试'],
+    ],
     ['refused without a message', () => vi.mocked(requestGetVerifyCode2).mockResolvedValueOnce(undefined), []],
     ['failing inside', () => vi.mocked(requestGetVerifyCode2).mockRejectedValueOnce(new Error('fault')), ['网络异常，请稍后重试！']],
   ])('a request %s offers the link again at once, and a tap asks again', async (_how, arrange, shown) => {

@@ -46,21 +46,16 @@ function ConsentDialogView({ ctx, texts, close }: { ctx: UiContext; texts: Conse
  * The agreement dialog, shown until the member agrees once. Exactly one of the callbacks runs:
  * onAgree after agreeing (or at once when agreed before), onRefuse for the exit button or back.
  */
-export async function ConsentDialog(
-  ctx: UiContext,
-  texts: ConsentTexts,
-  onAgree: () => void,
-  onRefuse: () => void,
-): Promise<void> {
+export async function ConsentDialog(ctx: UiContext, texts: ConsentTexts, onAgree: () => void, onRefuse: () => void): Promise<void> {
   if (Preferences.instance.getBool(PRIVACY_POLICY_KEY) === false) {
     onAgree();
     return;
   }
   let entryId = 0;
-  const modal = ctx.nav.pushModal(
-    () => <ConsentDialogView ctx={ctx} texts={texts} close={(agreed) => ctx.nav.remove(entryId, agreed)} />,
-    { dismissible: true, label: 'consent' },
-  );
+  const modal = ctx.nav.pushModal(() => <ConsentDialogView ctx={ctx} texts={texts} close={(agreed) => ctx.nav.remove(entryId, agreed)} />, {
+    dismissible: true,
+    label: 'consent',
+  });
   entryId = modal.id;
   const result = await modal.closed;
   if (result === true) {

@@ -31,7 +31,12 @@ export class SplashModel extends ViewModelBase {
     this.started = true;
     await new Promise((resolve) => setTimeout(resolve, 0));
     const agreed = await new Promise<boolean>((resolve) => {
-      void ConsentDialog(this.context, this.texts, () => resolve(true), () => resolve(false));
+      void ConsentDialog(
+        this.context,
+        this.texts,
+        () => resolve(true),
+        () => resolve(false),
+      );
     });
     if (!agreed) {
       exitApp();

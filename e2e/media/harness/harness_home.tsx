@@ -76,7 +76,14 @@ export function HarnessHome() {
       </output>
       <ul data-testid="files">
         {shown.map((file) => (
-          <li key={file.path} data-path={file.path} data-width={file.width} data-height={file.height} data-bytes={file.bytes} data-quality={file.quality}>
+          <li
+            key={file.path}
+            data-path={file.path}
+            data-width={file.width}
+            data-height={file.height}
+            data-bytes={file.bytes}
+            data-quality={file.quality}
+          >
             {file.path} {file.width}×{file.height} {file.bytes}B{file.quality !== undefined ? ` q${file.quality}` : ''}
           </li>
         ))}

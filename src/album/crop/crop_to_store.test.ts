@@ -16,7 +16,12 @@ const cropper: PictureCropper = async (_encoded, s) => {
 };
 
 const square = { left: 15, top: 200, width: 360, height: 360 };
-const editor = (frame = square, displayed = square): CropEditorState => ({ frame, displayed, picture: { width: 1080, height: 1080 }, quarterTurns: 0 });
+const editor = (frame = square, displayed = square): CropEditorState => ({
+  frame,
+  displayed,
+  picture: { width: 1080, height: 1080 },
+  quarterTurns: 0,
+});
 
 beforeEach(async () => {
   setFileSystem(new MemoryFileSystem());

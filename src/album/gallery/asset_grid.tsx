@@ -110,7 +110,9 @@ export function AssetGrid({ accent, leading, onTap }: { accent: string; leading?
       <div className="asset-grid-body" style={{ height: Math.max(0, rowCount * rowExtent - GAP) }}>
         {cells}
       </div>
-      <div className="asset-grid-status">{source.indicatorStatus === IndicatorStatus.loadingMore ? <ActivityIndicator radius={10} tone="onDark" /> : null}</div>
+      <div className="asset-grid-status">
+        {source.indicatorStatus === IndicatorStatus.loadingMore ? <ActivityIndicator radius={10} tone="onDark" /> : null}
+      </div>
     </div>
   );
 }

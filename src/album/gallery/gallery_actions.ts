@@ -16,8 +16,7 @@ type PageContext = Pick<UiContext, 'nav' | 'entry'>;
 export async function previewChosen(context: PageContext, source: GallerySource, store: SelectedMediaStore): Promise<void> {
   const first = store.items[0];
   if (!first) return;
-  const args =
-    first.type === MEDIA_VIDEO ? source.args.withPreview(undefined, first) : source.args.withPreview(source.previewablePictures(store));
+  const args = first.type === MEDIA_VIDEO ? source.args.withPreview(undefined, first) : source.args.withPreview(source.previewablePictures(store));
   const result = await pushNamedRoute(context, 'album/preview', args);
   if (result === true) closePage(context, true);
 }
@@ -26,12 +25,7 @@ export async function previewChosen(context: PageContext, source: GallerySource,
  * The complete button: through the crop page when the pick asks for a square, else a video is
  * processed first; closes the gallery with true unless the crop page was left or the video failed.
  */
-export async function completeGalleryPick(
-  context: PageContext,
-  source: GallerySource,
-  texts: AlbumTexts,
-  store: SelectedMediaStore,
-): Promise<void> {
+export async function completeGalleryPick(context: PageContext, source: GallerySource, texts: AlbumTexts, store: SelectedMediaStore): Promise<void> {
   const first = store.items[0];
   if (!first) return;
   let close = true;

@@ -44,9 +44,7 @@ export class GallerySource extends PagedListModel<MediaItem> {
       if (replace) this.listItems = [];
       return true;
     }
-    const items = assets.map(
-      (asset) => new MediaItem({ asset, type: asset.type, duration: asset.duration, ratio: asset.width / asset.height }),
-    );
+    const items = assets.map((asset) => new MediaItem({ asset, type: asset.type, duration: asset.duration, ratio: asset.width / asset.height }));
     this.listItems = replace ? items : [...this.listItems, ...items];
     if (assets.length < GALLERY_PAGE_SIZE) this.hasMore = false;
     this.pageIndex++;

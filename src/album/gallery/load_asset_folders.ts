@@ -1,10 +1,4 @@
-import {
-  galleryLibrary,
-  type GalleryFilter,
-  type GalleryFolder,
-  type GalleryLibrary,
-  type GalleryRequestType,
-} from '../../platform/gallery';
+import { galleryLibrary, type GalleryFilter, type GalleryFolder, type GalleryLibrary, type GalleryRequestType } from '../../platform/gallery';
 import { AlbumType } from '../media/media_picker_args';
 
 /** Longest video the gallery lists, in seconds. */

@@ -47,7 +47,17 @@ describe('toggleSelection', () => {
   });
 
   it.each<[string, [string, number][], [string, number], string[], string[]]>([
-    ['a video after pictures is refused', [['a', 1], ['b', 1], ['c', 1]], ['v', 2], ['a', 'b', 'c'], ['不能同时选择图片和短视频']],
+    [
+      'a video after pictures is refused',
+      [
+        ['a', 1],
+        ['b', 1],
+        ['c', 1],
+      ],
+      ['v', 2],
+      ['a', 'b', 'c'],
+      ['不能同时选择图片和短视频'],
+    ],
     ['a picture after a video is refused', [['v', 2]], ['a', 1], ['v'], ['不能同时选择图片和短视频']],
     ['a video replaces a video', [['v', 2]], ['w', 2], ['w'], []],
     ['a picture joins pictures', [['a', 1]], ['b', 1], ['a', 'b'], []],

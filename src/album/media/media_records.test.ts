@@ -8,13 +8,28 @@ describe('MediaItem', () => {
     const asset = new FakeGalleryAsset('a', { type: MEDIA_VIDEO, duration: 9 });
     const item = new MediaItem({ asset, type: MEDIA_VIDEO, duration: 9, ratio: 0.5, thumbnailPath: '/t.jpg', sourcePath: '/s.mp4', startIndex: 3 });
     const copy = item.copyWith({ path: '/documents/gallery/a.mp4' });
-    expect(copy).toMatchObject({ path: '/documents/gallery/a.mp4', asset, type: MEDIA_VIDEO, duration: 9, ratio: 0.5, thumbnailPath: '/t.jpg', sourcePath: '/s.mp4', startIndex: 0 });
+    expect(copy).toMatchObject({
+      path: '/documents/gallery/a.mp4',
+      asset,
+      type: MEDIA_VIDEO,
+      duration: 9,
+      ratio: 0.5,
+      thumbnailPath: '/t.jpg',
+      sourcePath: '/s.mp4',
+      startIndex: 0,
+    });
     expect(copy).not.toBe(item);
   });
 
   it('fromUrl keeps the url as path and source, with the type and start index given', () => {
     const item = MediaItem.fromUrl({ url: 'https://example.com/p.jpg' }, MEDIA_PICTURE, 2);
-    expect(item).toMatchObject({ path: 'https://example.com/p.jpg', sourcePath: 'https://example.com/p.jpg', type: MEDIA_PICTURE, startIndex: 2, duration: 0 });
+    expect(item).toMatchObject({
+      path: 'https://example.com/p.jpg',
+      sourcePath: 'https://example.com/p.jpg',
+      type: MEDIA_PICTURE,
+      startIndex: 2,
+      duration: 0,
+    });
   });
 });
 
@@ -22,11 +37,25 @@ describe('MediaPickerArgs', () => {
   const item = new MediaItem({ path: '/x.jpg', type: MEDIA_PICTURE });
 
   it('withPreview given only an item drops the old list and keeps every other field', () => {
-    const args = new MediaPickerArgs({ maxCount: 9, albumType: AlbumType.image, crop: true, accentColor: '#FFFFFF', where: PickerWhere.album, previewList: [item] });
+    const args = new MediaPickerArgs({
+      maxCount: 9,
+      albumType: AlbumType.image,
+      crop: true,
+      accentColor: '#FFFFFF',
+      where: PickerWhere.album,
+      previewList: [item],
+    });
     const next = args.withPreview(undefined, item);
     expect(next.previewList).toBeUndefined();
     expect(next.previewItem).toBe(item);
-    expect(next).toMatchObject({ maxCount: 9, albumType: AlbumType.image, crop: true, accentColor: '#FFFFFF', where: PickerWhere.album, cropSize: { width: 200, height: 200 } });
+    expect(next).toMatchObject({
+      maxCount: 9,
+      albumType: AlbumType.image,
+      crop: true,
+      accentColor: '#FFFFFF',
+      where: PickerWhere.album,
+      cropSize: { width: 200, height: 200 },
+    });
   });
 
   it('defaults to one item of any kind, blue on white, no crop', () => {

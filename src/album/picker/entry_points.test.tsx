@@ -74,7 +74,14 @@ describe('pickMedia', () => {
     expect(await result).toEqual(picked);
     expect(selectedMediaStore().items).toEqual([]);
     expect(publications).toBe(0);
-    expect(argsSeen).toMatchObject({ maxCount: 9, albumType: AlbumType.all, crop: false, accentColor: '#2196F3', where: PickerWhere.album, cropSize: { width: 200, height: 200 } });
+    expect(argsSeen).toMatchObject({
+      maxCount: 9,
+      albumType: AlbumType.all,
+      crop: false,
+      accentColor: '#2196F3',
+      where: PickerWhere.album,
+      cropSize: { width: 200, height: 200 },
+    });
   });
 
   it('gives an empty list when the gallery is left, and the store is empty', async () => {

@@ -23,7 +23,8 @@ function FakeCrop() {
   );
 }
 
-const pictures = (n: number) => Array.from({ length: n }, (_, i) => new MediaItem({ asset: new FakeGalleryAsset(`p${i}`), type: MEDIA_PICTURE, ratio: 4 / 3 }));
+const pictures = (n: number) =>
+  Array.from({ length: n }, (_, i) => new MediaItem({ asset: new FakeGalleryAsset(`p${i}`), type: MEDIA_PICTURE, ratio: 4 / 3 }));
 
 beforeEach(() => {
   selectedMediaStore().clear();
@@ -44,7 +45,8 @@ async function openPreview(argument: unknown) {
   return { ...harness, closed };
 }
 
-const pick = (fields: Partial<ConstructorParameters<typeof MediaPickerArgs>[0]>) => new MediaPickerArgs({ where: PickerWhere.album, maxCount: 9, ...fields });
+const pick = (fields: Partial<ConstructorParameters<typeof MediaPickerArgs>[0]>) =>
+  new MediaPickerArgs({ where: PickerWhere.album, maxCount: 9, ...fields });
 const selectRow = () => screen.getByRole('checkbox');
 const settle = () => act(async () => {});
 

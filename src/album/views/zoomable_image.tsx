@@ -30,10 +30,29 @@ function clampPan(t: Transform, box: { width: number; height: number }): Transfo
  * when there is one; without it a double tap zooms in and out. Unzoomed, a horizontal swipe is
  * left to the pager around it.
  */
-export function ZoomableImage({ src, fit = 'contain', alt = '', onTap }: { src: string; fit?: 'contain' | 'cover'; alt?: string; onTap?: () => void }) {
+export function ZoomableImage({
+  src,
+  fit = 'contain',
+  alt = '',
+  onTap,
+}: {
+  src: string;
+  fit?: 'contain' | 'cover';
+  alt?: string;
+  onTap?: () => void;
+}) {
   const [transform, setTransform] = useState<Transform>(IDENTITY);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef({ startDistance: 0, startScale: 1, panFrom: { x: 0, y: 0 }, origin: { x: 0, y: 0 }, from: IDENTITY, downAt: 0, moved: false, lastTapAt: 0 });
+  const gesture = useRef({
+    startDistance: 0,
+    startScale: 1,
+    panFrom: { x: 0, y: 0 },
+    origin: { x: 0, y: 0 },
+    from: IDENTITY,
+    downAt: 0,
+    moved: false,
+    lastTapAt: 0,
+  });
   const box = useRef<HTMLDivElement>(null);
 
   const boxSize = () => ({ width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 });

@@ -26,8 +26,26 @@ function ConfirmBox({ message, onCancel, onConfirm }: { message: string; onCance
               {message}
             </div>
             <div className="confirm-dialog-buttons">
-              <GradientButton text={texts.cancel} onTap={onCancel} width={60} height={30} backgroundColor={kitColors.grey300} textColor="#fff" fontSize={14} radius={6} />
-              <GradientButton text={texts.confirm} onTap={onConfirm} width={60} height={30} gradient={appGradient} textColor="#fff" fontSize={14} radius={6} />
+              <GradientButton
+                text={texts.cancel}
+                onTap={onCancel}
+                width={60}
+                height={30}
+                backgroundColor={kitColors.grey300}
+                textColor="#fff"
+                fontSize={14}
+                radius={6}
+              />
+              <GradientButton
+                text={texts.confirm}
+                onTap={onConfirm}
+                width={60}
+                height={30}
+                gradient={appGradient}
+                textColor="#fff"
+                fontSize={14}
+                radius={6}
+              />
             </div>
           </div>
         </div>
@@ -41,11 +59,7 @@ function ConfirmBox({ message, onCancel, onConfirm }: { message: string; onCance
  * confirm action is given; nothing after "取消", a tap outside or the back key. A confirm action
  * runs instead of closing, and closes the dialog itself (`closeConfirmDialog(context, result)`).
  */
-export function showConfirmDialog<T = number>(
-  context: NavContext,
-  message: string,
-  onConfirm?: () => void | Promise<void>,
-): Promise<T | undefined> {
+export function showConfirmDialog<T = number>(context: NavContext, message: string, onConfirm?: () => void | Promise<void>): Promise<T | undefined> {
   const nav = context.nav;
   const dialog = { nav, id: 0 };
   const close = (result?: unknown) => {

@@ -32,4 +32,3 @@ export function hideSlideToast(): void {
   entrySlot?.remove();
   entrySlot = null;
 }
-

@@ -22,7 +22,10 @@ describe('LabeledRangeSlider', () => {
 
   it('puts the end labels, 14 px per character wide, under the track and leaves blank ones out', () => {
     const { container, rerender } = render(<LabeledRangeSlider {...props} values={{ start: 23.7, end: 41.2 }} startLabel="150cm" endLabel="200cm" />);
-    const labels = [...container.querySelectorAll('.labeled-range-slider-label')].map((label) => [label.textContent, (label as HTMLElement).style.width]);
+    const labels = [...container.querySelectorAll('.labeled-range-slider-label')].map((label) => [
+      label.textContent,
+      (label as HTMLElement).style.width,
+    ]);
     expect(labels).toEqual([
       ['150cm', `${trackLabelWidth('150cm')}px`],
       ['200cm', '70px'],

@@ -37,11 +37,29 @@ export function paintProgressRing(size: number, progress: number | undefined, fu
 }
 
 /** The ring of the camera's record button, filling as the recording advances. */
-export function ProgressRing({ progress, size = 80, color = '#2196F3', strokeWidth = 10 }: { progress?: number; size?: number; color?: string; strokeWidth?: number }) {
+export function ProgressRing({
+  progress,
+  size = 80,
+  color = '#2196F3',
+  strokeWidth = 10,
+}: {
+  progress?: number;
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+}) {
   const paint = paintProgressRing(size, progress);
   const c = size / 2;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress ?? 0}>
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={progress ?? 0}
+    >
       <circle cx={c} cy={c} r={paint.backgroundRadius} fill="#EEEEEE" />
       {paint.arc !== undefined ? <path d={paint.arc} fill="none" stroke={color} strokeWidth={strokeWidth} /> : null}
       <circle cx={c} cy={c} r={Math.max(paint.innerRadius, 0)} fill="#fff" />

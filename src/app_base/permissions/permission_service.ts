@@ -1,10 +1,5 @@
 import type { UiContext } from '../../core/navigation/navigation_context';
-import {
-  permissionFacility,
-  type PermissionKind,
-  type PermissionPlatform,
-  type PlatformPermissionStatus,
-} from '../../platform/permissions';
+import { permissionFacility, type PermissionKind, type PermissionPlatform, type PlatformPermissionStatus } from '../../platform/permissions';
 import { textsOf } from '../texts';
 import { showPermissionPrompt } from './permission_prompt';
 import { PermissionTexts } from './permission_texts';

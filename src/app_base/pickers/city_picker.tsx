@@ -82,7 +82,14 @@ function CityPickerBody({ cancelText, confirmText, cancelColor, confirmColor, cl
     close(cityPickerResult(province, city));
   };
   return (
-    <PickerSheetFrame cancelText={cancelText} confirmText={confirmText} cancelColor={cancelColor} confirmColor={confirmColor} onCancel={() => close()} onConfirm={confirm}>
+    <PickerSheetFrame
+      cancelText={cancelText}
+      confirmText={confirmText}
+      cancelColor={cancelColor}
+      confirmColor={confirmColor}
+      onCancel={() => close()}
+      onConfirm={confirm}
+    >
       {model.isBusy ? (
         <div className="city-picker-loading" style={{ maxHeight: WHEEL_AREA_HEIGHT }}>
           <LoadingView />

@@ -54,7 +54,11 @@ async function openPicker(current: OptionItem) {
   return { ...harness, closed: () => closed };
 }
 
-const currentRow = () => screen.getByRole('button', { name: /^当前选择的是：/ }).getAttribute('aria-label')!.replace('当前选择的是：', '');
+const currentRow = () =>
+  screen
+    .getByRole('button', { name: /^当前选择的是：/ })
+    .getAttribute('aria-label')!
+    .replace('当前选择的是：', '');
 const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

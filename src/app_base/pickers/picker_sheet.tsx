@@ -69,7 +69,15 @@ export interface PickerSheetFrameProps {
  * high with the cancel text at its left and the confirm text at its right, a divider, and the
  * wheel area.
  */
-export function PickerSheetFrame({ cancelText, confirmText, cancelColor = '#000', confirmColor = '#000', onCancel, onConfirm, children }: PickerSheetFrameProps) {
+export function PickerSheetFrame({
+  cancelText,
+  confirmText,
+  cancelColor = '#000',
+  confirmColor = '#000',
+  onCancel,
+  onConfirm,
+  children,
+}: PickerSheetFrameProps) {
   return (
     <div className="picker-sheet-frame">
       <div className="picker-sheet-bar">

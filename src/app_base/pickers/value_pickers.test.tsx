@@ -28,7 +28,10 @@ async function open<T>(show: (context: UiContext) => Promise<T | undefined>, con
 
 /** The row the wheel stands on, as its accessible label says. */
 function currentRow(index = 0): string {
-  return screen.getAllByRole('button', { name: /^当前选择的是：/ })[index]!.getAttribute('aria-label')!.replace('当前选择的是：', '');
+  return screen
+    .getAllByRole('button', { name: /^当前选择的是：/ })
+    [index]!.getAttribute('aria-label')!
+    .replace('当前选择的是：', '');
 }
 
 async function turnDown(index = 0) {

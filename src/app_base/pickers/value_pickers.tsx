@@ -33,7 +33,13 @@ const dateWheelStyle = {
   '--item-font-size': '14px',
 } as CSSProperties;
 
-function BirthDateSheet({ date, cancelText, confirmText, confirmColor, close }: {
+function BirthDateSheet({
+  date,
+  cancelText,
+  confirmText,
+  confirmColor,
+  close,
+}: {
   date: Date;
   cancelText: string;
   confirmText: string;
@@ -47,7 +53,13 @@ function BirthDateSheet({ date, cancelText, confirmText, confirmColor, close }: 
   // The toolkit's wheel also reports the date it was built on; only real moves count.
   const lastReported = useRef(start.getTime());
   return (
-    <PickerSheetFrame cancelText={cancelText} confirmText={confirmText} confirmColor={confirmColor} onCancel={() => close()} onConfirm={() => close(pending.current)}>
+    <PickerSheetFrame
+      cancelText={cancelText}
+      confirmText={confirmText}
+      confirmColor={confirmColor}
+      onCancel={() => close()}
+      onConfirm={() => close(pending.current)}
+    >
       <div className="app-wheel app-date-wheel">
         <DatePickerView
           defaultValue={start}
@@ -84,7 +96,14 @@ export function showBirthDatePicker(
   ));
 }
 
-function NumberSheet({ scale, value, cancelText, confirmText, confirmColor, close }: {
+function NumberSheet({
+  scale,
+  value,
+  cancelText,
+  confirmText,
+  confirmColor,
+  close,
+}: {
   scale: NumberScale;
   value: number | undefined;
   cancelText: string;
@@ -94,7 +113,13 @@ function NumberSheet({ scale, value, cancelText, confirmText, confirmColor, clos
 }) {
   const pending = useRef(value);
   return (
-    <PickerSheetFrame cancelText={cancelText} confirmText={confirmText} confirmColor={confirmColor} onCancel={() => close()} onConfirm={() => close(pending.current)}>
+    <PickerSheetFrame
+      cancelText={cancelText}
+      confirmText={confirmText}
+      confirmColor={confirmColor}
+      onCancel={() => close()}
+      onConfirm={() => close(pending.current)}
+    >
       <Wheel
         labels={scaleLabels(scale)}
         initialRow={scaleStartRow(scale, value)}
@@ -106,7 +131,15 @@ function NumberSheet({ scale, value, cancelText, confirmText, confirmColor, clos
   );
 }
 
-function showNumberPicker(context: NavContext, label: string, scale: NumberScale, value: number | undefined, cancelText: string, confirmText: string, confirmColor: string) {
+function showNumberPicker(
+  context: NavContext,
+  label: string,
+  scale: NumberScale,
+  value: number | undefined,
+  cancelText: string,
+  confirmText: string,
+  confirmColor: string,
+) {
   return showBottomSheet<number>(context, label, (close) => (
     <NumberSheet scale={scale} value={value} cancelText={cancelText} confirmText={confirmText} confirmColor={confirmColor} close={close} />
   ));
@@ -137,7 +170,14 @@ export function showWeightPicker(
   return showNumberPicker(context, 'weightPicker', WEIGHT_SCALE, weight, cancelText, confirmText, confirmColor);
 }
 
-function ChoiceSheet({ wheel, initialRow, cancelText, confirmText, confirmColor, close }: {
+function ChoiceSheet({
+  wheel,
+  initialRow,
+  cancelText,
+  confirmText,
+  confirmColor,
+  close,
+}: {
   wheel: ChoiceWheel;
   initialRow: number;
   cancelText: string;
@@ -167,28 +207,60 @@ function ChoiceSheet({ wheel, initialRow, cancelText, confirmText, confirmColor,
   );
 }
 
-function showChoicePicker(context: NavContext, label: string, wheel: ChoiceWheel, cancelText: string, confirmText: string, confirmColor: string, initialRow: number) {
+function showChoicePicker(
+  context: NavContext,
+  label: string,
+  wheel: ChoiceWheel,
+  cancelText: string,
+  confirmText: string,
+  confirmColor: string,
+  initialRow: number,
+) {
   return showBottomSheet<number>(context, label, (close) => (
     <ChoiceSheet wheel={wheel} initialRow={initialRow} cancelText={cancelText} confirmText={confirmText} confirmColor={confirmColor} close={close} />
   ));
 }
 
 /** "50w以上", "20w-50w", "20w以内"; confirm answers the selected row + 1, the `Income` index. */
-export function showIncomePicker(context: NavContext, cancelText: string, confirmText: string, confirmColor: string, initialRow: number): Promise<number | undefined> {
+export function showIncomePicker(
+  context: NavContext,
+  cancelText: string,
+  confirmText: string,
+  confirmColor: string,
+  initialRow: number,
+): Promise<number | undefined> {
   return showChoicePicker(context, 'incomePicker', INCOME_WHEEL, cancelText, confirmText, confirmColor, initialRow);
 }
 
 /** "博士后" to "初中以下"; confirm answers the selected row + 1, the `Education` index. */
-export function showEducationPicker(context: NavContext, cancelText: string, confirmText: string, confirmColor: string, initialRow: number): Promise<number | undefined> {
+export function showEducationPicker(
+  context: NavContext,
+  cancelText: string,
+  confirmText: string,
+  confirmColor: string,
+  initialRow: number,
+): Promise<number | undefined> {
   return showChoicePicker(context, 'educationPicker', EDUCATION_WHEEL, cancelText, confirmText, confirmColor, initialRow);
 }
 
 /** "未婚", "离异", "丧偶"; confirm answers the selected row + 1, the `MaritalStatus` index. */
-export function showMaritalStatusPicker(context: NavContext, cancelText: string, confirmText: string, confirmColor: string, initialRow: number): Promise<number | undefined> {
+export function showMaritalStatusPicker(
+  context: NavContext,
+  cancelText: string,
+  confirmText: string,
+  confirmColor: string,
+  initialRow: number,
+): Promise<number | undefined> {
   return showChoicePicker(context, 'maritalStatusPicker', MARITAL_STATUS_WHEEL, cancelText, confirmText, confirmColor, initialRow);
 }
 
 /** "无" (0) and "有" (1); confirm answers the selected row. */
-export function showYesNoPicker(context: NavContext, cancelText: string, confirmText: string, confirmColor: string, initialRow: number): Promise<number | undefined> {
+export function showYesNoPicker(
+  context: NavContext,
+  cancelText: string,
+  confirmText: string,
+  confirmColor: string,
+  initialRow: number,
+): Promise<number | undefined> {
   return showChoicePicker(context, 'yesNoPicker', YES_NO_WHEEL, cancelText, confirmText, confirmColor, initialRow);
 }

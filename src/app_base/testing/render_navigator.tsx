@@ -14,9 +14,7 @@ import { makeTestAppRoot } from '../../test_support/app_root';
  */
 export function renderNavigator(pages: Record<string, ComponentType>) {
   const paths = Object.keys(pages).map((name, i) => [name, `test_pages/p${i}_page.tsx`] as const);
-  const modules = Object.fromEntries(
-    paths.map(([name, path]) => [`../../${path}`, async () => ({ default: pages[name]! })]),
-  );
+  const modules = Object.fromEntries(paths.map(([name, path]) => [`../../${path}`, async () => ({ default: pages[name]! })]));
   const table = new RouteTable(paths, modules);
   const nav = new AppNavigator(table);
   const appRoot = makeTestAppRoot();

@@ -19,9 +19,7 @@ export abstract class ModuleTexts {
 
   protected constructor(locale: Locale, texts: Readonly<Record<string, TextMap>>) {
     this.locale = locale;
-    this.texts = Object.freeze(
-      Object.fromEntries(Object.entries(texts).map(([language, map]) => [language, Object.freeze({ ...map })])),
-    );
+    this.texts = Object.freeze(Object.fromEntries(Object.entries(texts).map(([language, map]) => [language, Object.freeze({ ...map })])));
   }
 
   /** The key-text map of the table's language, or undefined when the table has none. */

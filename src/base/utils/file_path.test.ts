@@ -47,8 +47,6 @@ describe('buildFilePath', () => {
     ['the file name leaves its folder', async () => undefined, 'crop', '../../documents/a.jpg', 'invalid-path'],
   ])('fails when %s', async (_, prepare, subDir, fileName, code) => {
     await prepare();
-    await expect(buildFilePath(subDir, fileName)).rejects.toSatisfy(
-      (error) => error instanceof FileSystemError && error.code === code,
-    );
+    await expect(buildFilePath(subDir, fileName)).rejects.toSatisfy((error) => error instanceof FileSystemError && error.code === code);
   });
 });

@@ -4,10 +4,7 @@ import type { QueryValue } from '../net/query_serializer';
 import { sendForData } from './send';
 
 /** Shields a member, or one of their posts; the acting member's uid is 0 when nobody is signed in. */
-export function requestAddBlacklist(
-  host: HasAppRoot,
-  named: { passivityUid?: number; passivityDid?: number } = {},
-): Promise<unknown> {
+export function requestAddBlacklist(host: HasAppRoot, named: { passivityUid?: number; passivityDid?: number } = {}): Promise<unknown> {
   const params: Record<string, QueryValue> = { initiativeUid: host.appRoot.requestConfig.uidAsInt() };
   if (named.passivityDid !== undefined) params.passivityDid = named.passivityDid;
   if (named.passivityUid !== undefined) params.passivityUid = named.passivityUid;

@@ -12,7 +12,15 @@ import { FIRST_LAUNCHER_KEY, requestGetAreaList, requestRecordFirstStart } from 
 import { requestGetDynamicList } from './dynamic_api';
 import { requestGetAlbumById } from './message_api';
 import { RecordingServer } from './recording_server';
-import { requestCheckPhone, requestGetProfile, requestGetVerifyCode2, requestSignUp, requestUpdMateSel, requestUpdUserInfo, requestUpdUserInfo3 } from './user_api';
+import {
+  requestCheckPhone,
+  requestGetProfile,
+  requestGetVerifyCode2,
+  requestSignUp,
+  requestUpdMateSel,
+  requestUpdUserInfo,
+  requestUpdUserInfo3,
+} from './user_api';
 
 let server: RecordingServer;
 let host: HasAppRoot;
@@ -40,7 +48,12 @@ describe('the common result rule', () => {
   });
 
   it.each([
-    { name: 'a refusal', setUp: () => server.answer('/user/getProfile', { code: 4011, msg: '登录已失效，请重新登录' }), code: 4011, message: '登录已失效，请重新登录' },
+    {
+      name: 'a refusal',
+      setUp: () => server.answer('/user/getProfile', { code: 4011, msg: '登录已失效，请重新登录' }),
+      code: 4011,
+      message: '登录已失效，请重新登录',
+    },
     { name: 'no network', setUp: () => (connectivity.kind = 'none'), code: -104, message: '网络异常，请稍后重试！' },
   ])('$name yields an ApiError with the code and message', async ({ setUp, code, message }) => {
     setUp();
@@ -96,7 +109,11 @@ describe('wrappers with their own result', () => {
   });
 
   it.each([
-    { name: 'a map', data: { id: 5, type: 1, uid: 7, url: 'http://x/a.jpg', visible: 0 }, check: (r: unknown) => expect(r).toMatchObject({ id: 5, type: PhotoType.image, uid: 7, url: 'http://x/a.jpg' }) },
+    {
+      name: 'a map',
+      data: { id: 5, type: 1, uid: 7, url: 'http://x/a.jpg', visible: 0 },
+      check: (r: unknown) => expect(r).toMatchObject({ id: 5, type: PhotoType.image, uid: 7, url: 'http://x/a.jpg' }),
+    },
     { name: 'no data', data: null, check: (r: unknown) => expect(r).toBeNull() },
   ])('requestGetAlbumById with $name', async ({ data, check }) => {
     server.answer('/album/getAlbumById', { code: 200, msg: 'ok', data });

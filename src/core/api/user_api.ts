@@ -94,13 +94,7 @@ export function requestGetVerifyCode(host: HasAppRoot, phone: string): Promise<u
   return sendForData(host, HttpMethod.get, '/user/getVerifyCode', { phone, type: 2 });
 }
 
-export function requestResetPwd(
-  host: HasAppRoot,
-  phone: string,
-  newPwd: string,
-  newPwdRept: string,
-  verifyCode: string,
-): Promise<unknown> {
+export function requestResetPwd(host: HasAppRoot, phone: string, newPwd: string, newPwdRept: string, verifyCode: string): Promise<unknown> {
   return sendForData(host, HttpMethod.post, '/user/resetPwd', { phone, verifyCode, newPwd, newPwdRept });
 }
 

@@ -96,7 +96,11 @@ class StatementRunner {
       columns.length === 0
         ? `INSERT INTO ${checkedIdentifier(table, 'table')} DEFAULT VALUES`
         : `INSERT INTO ${checkedIdentifier(table, 'table')} (${columns.map(([c]) => c).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    runStatement(db, sql, columns.map(([, v]) => v));
+    runStatement(
+      db,
+      sql,
+      columns.map(([, v]) => v),
+    );
     const [row] = runStatement(db, 'SELECT last_insert_rowid() AS id');
     return Number(row?.id ?? 0);
   }

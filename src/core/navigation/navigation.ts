@@ -16,11 +16,7 @@ export function pushNamedRoute<T = unknown>(context: NavContext, routeName: stri
 }
 
 /** Opens a route and removes the pages below it until the predicate holds (none kept by default). */
-export function pushNamedRouteAndRemoveUntil(
-  context: NavContext,
-  routeName: string,
-  predicate?: (entry: NavEntry) => boolean,
-): Promise<unknown> {
+export function pushNamedRouteAndRemoveUntil(context: NavContext, routeName: string, predicate?: (entry: NavEntry) => boolean): Promise<unknown> {
   return context.nav.pushAndRemoveUntil(routeName, new RouteOptions({}), predicate);
 }
 

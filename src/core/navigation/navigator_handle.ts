@@ -91,12 +91,9 @@ export class AppNavigator extends ChangeNotifier {
   pushModal(render: (entry: NavEntry) => ReactNode, options: ModalOptions = {}): { id: number; closed: Promise<unknown> } {
     const dismissible = options.dismissible ?? true;
     let id = 0;
-    const closed = this.add(
-      { kind: 'modal', name: options.label ?? 'modal', options: new RouteOptions({}), dismissible, render },
-      (entry) => {
-        id = entry.id;
-      },
-    );
+    const closed = this.add({ kind: 'modal', name: options.label ?? 'modal', options: new RouteOptions({}), dismissible, render }, (entry) => {
+      id = entry.id;
+    });
     return { id, closed };
   }
 
@@ -185,10 +182,7 @@ export class AppNavigator extends ChangeNotifier {
     }
   }
 
-  private add(
-    spec: Omit<NavEntry, 'id' | 'phase'>,
-    onCreated?: (entry: NavEntry) => void,
-  ): Promise<unknown> {
+  private add(spec: Omit<NavEntry, 'id' | 'phase'>, onCreated?: (entry: NavEntry) => void): Promise<unknown> {
     return new Promise((resolve) => {
       const entry: NavEntry = { ...spec, id: this.nextId++, phase: 'entering' };
       onCreated?.(entry);

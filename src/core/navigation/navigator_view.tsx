@@ -73,14 +73,7 @@ export function NavigatorView({ nav, table }: { nav: AppNavigator; table: RouteT
     <NavigatorContext.Provider value={nav}>
       <div className="nav-root">
         {entries.map((entry, i) => (
-          <Layer
-            key={entry.id}
-            entry={entry}
-            depth={i}
-            covered={i < live.length && entry.kind === 'page' && i < lastPage}
-            table={table}
-            nav={nav}
-          />
+          <Layer key={entry.id} entry={entry} depth={i} covered={i < live.length && entry.kind === 'page' && i < lastPage} table={table} nav={nav} />
         ))}
       </div>
     </NavigatorContext.Provider>

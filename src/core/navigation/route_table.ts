@@ -4,10 +4,7 @@ import type { RouteRegistry } from './navigator_handle';
 type PageModule = { default: ComponentType };
 
 /** Every page module of the app; a page is code-split and loaded when its route is first opened. */
-const pageModules = import.meta.glob<PageModule>([
-  '../../*/**/*_page.tsx',
-  '!../../**/*.test.tsx',
-]);
+const pageModules = import.meta.glob<PageModule>(['../../*/**/*_page.tsx', '!../../**/*.test.tsx']);
 
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [string, string]> = [

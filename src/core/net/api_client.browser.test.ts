@@ -50,9 +50,7 @@ beforeEach(() => {
   appRoot = makeTestAppRoot(`${address}/tarvo`);
   appRoot.requestConfig.transportTimeouts = { connectMs: 250, sendMs: 250, receiveMs: 250 };
   setConnectivitySource(new FakeConnectivity('wifi'));
-  consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
-    vi.spyOn(console, name).mockImplementation(() => {}),
-  );
+  consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
 });
 
 afterEach(() => {
@@ -71,7 +69,16 @@ describe('in a browser', () => {
   it('sends the common parameters and params in the query and reads the envelope', async () => {
     const result = await ApiClient.request({ appRoot }, HttpMethod.get, '/echo', { params: { targetUid: 5 } });
     expect(result).toEqual({ code: 200, msg: 'ok', data: { echoed: true } });
-    expect(arrivedQueries[0]?.map(([key]) => key)).toEqual(['apiVersion', 'appVersion', 'deviceType', 'apiKey', 'appSource', 't', 'channel', 'targetUid']);
+    expect(arrivedQueries[0]?.map(([key]) => key)).toEqual([
+      'apiVersion',
+      'appVersion',
+      'deviceType',
+      'apiKey',
+      'appSource',
+      't',
+      'channel',
+      'targetUid',
+    ]);
   });
 
   it.each([

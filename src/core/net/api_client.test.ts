@@ -52,9 +52,7 @@ beforeAll(async () => {
     handler: async () => envelope(200, 'ok', { echoed: true }),
   });
   server.get('/tarvo/refused', async (_request, reply) => reply.code(500).send(envelope(5001, '服务器开小差了')));
-  server.get('/tarvo/html', async (_request, reply) =>
-    reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>'),
-  );
+  server.get('/tarvo/html', async (_request, reply) => reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>'));
   server.get('/tarvo/text', async (_request, reply) => reply.type('text/plain').send('ok'));
   server.get('/tarvo/list', async () => [1, 2, 3]);
   server.get('/tarvo/code-as-text', async () => envelope('200', 'ok'));
@@ -90,9 +88,7 @@ beforeEach(() => {
   model = new TestModel(appRoot);
   connectivity = new FakeConnectivity('wifi');
   setConnectivitySource(connectivity);
-  consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
-    vi.spyOn(console, name).mockImplementation(() => {}),
-  );
+  consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
 });
 
 afterEach(() => {
@@ -144,16 +140,56 @@ describe('what reaches the wire', () => {
     query: [string, string][];
     multipart: boolean;
   }[] = [
-    { name: 'GET: params after the common ones', method: HttpMethod.get, params: { phone: '13800000000', type: 2 }, query: [['phone', '13800000000'], ['type', '2']], multipart: false },
+    {
+      name: 'GET: params after the common ones',
+      method: HttpMethod.get,
+      params: { phone: '13800000000', type: 2 },
+      query: [
+        ['phone', '13800000000'],
+        ['type', '2'],
+      ],
+      multipart: false,
+    },
     { name: 'GET never carries a form', method: HttpMethod.get, form: moodForm, query: [], multipart: false },
-    { name: 'POST with params: all in the query, no body', method: HttpMethod.post, params: { lastId: 0, offset: 20, isParent: true }, query: [['lastId', '0'], ['offset', '20'], ['isParent', 'true']], multipart: false },
-    { name: 'POST with a form: the form is the body, only common params in the query', method: HttpMethod.post, form: moodForm, query: [], multipart: true },
+    {
+      name: 'POST with params: all in the query, no body',
+      method: HttpMethod.post,
+      params: { lastId: 0, offset: 20, isParent: true },
+      query: [
+        ['lastId', '0'],
+        ['offset', '20'],
+        ['isParent', 'true'],
+      ],
+      multipart: false,
+    },
+    {
+      name: 'POST with a form: the form is the body, only common params in the query',
+      method: HttpMethod.post,
+      form: moodForm,
+      query: [],
+      multipart: true,
+    },
     { name: 'PUT', method: HttpMethod.put, params: { id: 5 }, query: [['id', '5']], multipart: false },
     { name: 'DELETE', method: HttpMethod.delete, params: { id: 5 }, query: [['id', '5']], multipart: false },
     { name: 'PATCH', method: HttpMethod.patch, params: { id: 5 }, query: [['id', '5']], multipart: false },
     { name: 'HEAD', method: HttpMethod.head, params: { id: 5 }, query: [['id', '5']], multipart: false },
-    { name: 'params are URL-encoded', method: HttpMethod.get, params: { nickname: '小林 & 朋友', mood: 'a+b=c?' }, query: [['nickname', '小林 & 朋友'], ['mood', 'a+b=c?']], multipart: false },
-    { name: 'absent values are left out', method: HttpMethod.get, params: { lastId: 3, passivityDid: undefined, passivityUid: null }, query: [['lastId', '3']], multipart: false },
+    {
+      name: 'params are URL-encoded',
+      method: HttpMethod.get,
+      params: { nickname: '小林 & 朋友', mood: 'a+b=c?' },
+      query: [
+        ['nickname', '小林 & 朋友'],
+        ['mood', 'a+b=c?'],
+      ],
+      multipart: false,
+    },
+    {
+      name: 'absent values are left out',
+      method: HttpMethod.get,
+      params: { lastId: 3, passivityDid: undefined, passivityUid: null },
+      query: [['lastId', '3']],
+      multipart: false,
+    },
   ];
 
   it.each(cases)('$name', async ({ method, params, form, query, multipart }) => {
@@ -259,7 +295,7 @@ describe('failures complete with a result', () => {
     { name: 'a code that is text', path: '/code-as-text' },
     { name: 'a code that is not an integer', path: '/fraction-code' },
     { name: 'a msg that is not text', path: '/msg-not-text' },
-  ])('$name: -100 with the sender\'s text', async ({ path }) => {
+  ])("$name: -100 with the sender's text", async ({ path }) => {
     const onError = vi.fn();
     const result = await ApiClient.request(model, HttpMethod.get, path, { onError });
     expect(result).toEqual({ code: -100, msg: '网络异常，请稍后重试！', data: undefined });
@@ -267,7 +303,7 @@ describe('failures complete with a result', () => {
     expect(printed()).toMatch(/^未知异常=============EnvelopeError: /);
   });
 
-  it('a blank base URL: -100 with the sender\'s text', async () => {
+  it("a blank base URL: -100 with the sender's text", async () => {
     const result = await ApiClient.request(model, HttpMethod.get, '/echo', { baseUrl: '   ' });
     expect(result).toEqual({ code: -100, msg: '网络异常，请稍后重试！', data: undefined });
     expect(printed()).toContain('未知异常=============Error: baseUrl not be allowed null    \n');
@@ -285,7 +321,7 @@ describe('failures complete with a result', () => {
     expect(result).toEqual({ code: -100, msg: '网络异常，请稍后重试！', data: undefined });
   });
 
-  it('an unreachable host: -100 with the transport\'s text', async () => {
+  it("an unreachable host: -100 with the transport's text", async () => {
     const closedPort = await freePort();
     const onError = vi.fn();
     const result = await ApiClient.request(model, HttpMethod.get, '/echo', { baseUrl: `http://127.0.0.1:${closedPort}/tarvo`, onError });
@@ -320,7 +356,14 @@ describe('failures complete with a result', () => {
     const output = printed();
     expect(output).toContain('请求出错=============');
     expect(output).toContain('未知异常=============');
-    for (const secret of ['secret-token-value', appRoot.requestConfig.requestKey, '13812345678', 'e10adc3949ba59abbe56e057f20f883e', 'loginToken=', 'apiKey=']) {
+    for (const secret of [
+      'secret-token-value',
+      appRoot.requestConfig.requestKey,
+      '13812345678',
+      'e10adc3949ba59abbe56e057f20f883e',
+      'loginToken=',
+      'apiKey=',
+    ]) {
       expect(output).not.toContain(secret);
     }
   });

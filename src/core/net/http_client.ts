@@ -74,10 +74,7 @@ for (const [name, value] of Object.entries(defaultHeaderBuckets.common)) {
 }
 
 /** Builds a client for the base URL; fails when the URL is blank. */
-export function httpClientFor(
-  baseUrl: string,
-  named: { options: BaseOptions; interceptors?: readonly HttpInterceptor[] },
-): HttpClient {
+export function httpClientFor(baseUrl: string, named: { options: BaseOptions; interceptors?: readonly HttpInterceptor[] }): HttpClient {
   if (isBlank(baseUrl)) throw new Error(`baseUrl not be allowed null ${baseUrl}`);
   const { options } = named;
   const instance = new Axios({

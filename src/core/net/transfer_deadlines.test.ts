@@ -51,22 +51,59 @@ describe('TransferDeadlines', () => {
   });
 
   it.each([
-    { name: 'a quick answer passes', hasBody: false, steps: [{ at: 100, answer: true }, { at: 200, done: true }], outcome: 'answered', at: 200 },
+    {
+      name: 'a quick answer passes',
+      hasBody: false,
+      steps: [
+        { at: 100, answer: true },
+        { at: 200, done: true },
+      ],
+      outcome: 'answered',
+      at: 200,
+    },
     { name: 'no sign of the peer: connect time-out', hasBody: false, steps: [], outcome: 'connectTimeout', at: 1_000 },
-    { name: 'an answer that starts but never ends: receive time-out', hasBody: false, steps: [{ at: 500, answer: true }], outcome: 'receiveTimeout', at: 3_500 },
-    { name: 'a slow but steady answer within its budget passes', hasBody: false, steps: [{ at: 900, answer: true }, { at: 3_800, done: true }], outcome: 'answered', at: 3_800 },
-    { name: 'an upload that stalls: send time-out', hasBody: true, steps: [{ at: 300, upload: { loaded: 10, total: 100 } }], outcome: 'sendTimeout', at: 2_300 },
+    {
+      name: 'an answer that starts but never ends: receive time-out',
+      hasBody: false,
+      steps: [{ at: 500, answer: true }],
+      outcome: 'receiveTimeout',
+      at: 3_500,
+    },
+    {
+      name: 'a slow but steady answer within its budget passes',
+      hasBody: false,
+      steps: [
+        { at: 900, answer: true },
+        { at: 3_800, done: true },
+      ],
+      outcome: 'answered',
+      at: 3_800,
+    },
+    {
+      name: 'an upload that stalls: send time-out',
+      hasBody: true,
+      steps: [{ at: 300, upload: { loaded: 10, total: 100 } }],
+      outcome: 'sendTimeout',
+      at: 2_300,
+    },
     {
       name: 'a finished upload moves on to receiving',
       hasBody: true,
-      steps: [{ at: 300, upload: { loaded: 10, total: 100 } }, { at: 2_000, upload: { loaded: 100, total: 100 } }],
+      steps: [
+        { at: 300, upload: { loaded: 10, total: 100 } },
+        { at: 2_000, upload: { loaded: 100, total: 100 } },
+      ],
       outcome: 'receiveTimeout',
       at: 5_000,
     },
     {
       name: 'an answer during the upload ends the send phase',
       hasBody: true,
-      steps: [{ at: 300, upload: { loaded: 10, total: undefined } }, { at: 1_500, answer: true }, { at: 2_000, done: true }],
+      steps: [
+        { at: 300, upload: { loaded: 10, total: undefined } },
+        { at: 1_500, answer: true },
+        { at: 2_000, done: true },
+      ],
       outcome: 'answered',
       at: 2_000,
     },

@@ -2,13 +2,7 @@ import { isAxiosError, isCancel } from 'axios';
 import { ApiFailure, apiErrorOf, type ApiError } from './api_result';
 
 /** How a transfer failed, as far as the HTTP layer can tell. */
-export type TransportFailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancelled'
-  | 'other';
+export type TransportFailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancelled' | 'other';
 
 /** A failure of the HTTP client itself (no usable answer arrived). */
 export class TransportError extends Error {

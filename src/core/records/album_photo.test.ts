@@ -16,7 +16,12 @@ describe('AlbumPhoto', () => {
 
   it('writes every key of a video in the order id, type, uid, url, thumbnailUrl, visible', () => {
     const photo = new AlbumPhoto({
-      visible: PhotoVisible.gone, thumbnailUrl: 't.jpg', url: 'v.mp4', uid: 2, type: PhotoType.video, id: 9,
+      visible: PhotoVisible.gone,
+      thumbnailUrl: 't.jpg',
+      url: 'v.mp4',
+      uid: 2,
+      type: PhotoType.video,
+      id: 9,
     });
     expect(Object.keys(photo.toJson())).toEqual(['id', 'type', 'uid', 'url', 'thumbnailUrl', 'visible']);
   });

@@ -32,7 +32,10 @@ describe('City', () => {
   it('copyWith replaces the given fields only', () => {
     const city = City.create({ code: 440305, pcode: 440300, name: '南山区', id: 3 });
     expect(city.copyWith({ name: '广东省-深圳市' }).toJson()).toEqual({
-      code: 440305, pcode: 440300, name: '广东省-深圳市', id: 3,
+      code: 440305,
+      pcode: 440300,
+      name: '广东省-深圳市',
+      id: 3,
     });
     expect(city.name).toBe('南山区');
   });

@@ -47,10 +47,12 @@ describe('enumerations', () => {
     expect(constellationValues.map(constellationLabel).slice(0, 3)).toEqual(['白羊座', '摩羯座', '处女座']);
   });
 
-  it.each([['处女座', Constellation.virgo], ['处女', undefined], [undefined, undefined], [null, undefined]])(
-    'constellationByLabel(%j) is %s',
-    (text, expected) => {
-      expect(constellationByLabel(text)).toBe(expected);
-    },
-  );
+  it.each([
+    ['处女座', Constellation.virgo],
+    ['处女', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('constellationByLabel(%j) is %s', (text, expected) => {
+    expect(constellationByLabel(text)).toBe(expected);
+  });
 });

@@ -89,10 +89,8 @@ export const maritalStatusLabels: ReadonlyMap<MaritalStatus, string> = new Map([
   [MaritalStatus.divorced, '离异'],
   [MaritalStatus.widowed, '丧偶'],
 ]);
-export const maritalStatusFromIndex = (index: number): MaritalStatus | undefined =>
-  memberAt(maritalStatusValues, index);
-export const maritalStatusLabel = (value: MaritalStatus | undefined): string | undefined =>
-  labelIn(maritalStatusLabels, value);
+export const maritalStatusFromIndex = (index: number): MaritalStatus | undefined => memberAt(maritalStatusValues, index);
+export const maritalStatusLabel = (value: MaritalStatus | undefined): string | undefined => labelIn(maritalStatusLabels, value);
 
 /** The star signs, in the order the recommendation filter lists them (not the calendar order). */
 export enum Constellation {
@@ -137,10 +135,8 @@ export const constellationLabels: ReadonlyMap<Constellation, string> = new Map([
   [Constellation.libra, '天秤座'],
   [Constellation.scorpio, '天蝎座'],
 ]);
-export const constellationFromIndex = (index: number): Constellation | undefined =>
-  memberAt(constellationValues, index);
-export const constellationLabel = (value: Constellation | undefined): string | undefined =>
-  labelIn(constellationLabels, value);
+export const constellationFromIndex = (index: number): Constellation | undefined => memberAt(constellationValues, index);
+export const constellationLabel = (value: Constellation | undefined): string | undefined => labelIn(constellationLabels, value);
 
 /** The star sign whose label is the text (first match in table order), or undefined. */
 export function constellationByLabel(text: string | null | undefined): Constellation | undefined {

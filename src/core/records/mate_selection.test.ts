@@ -26,9 +26,25 @@ describe('MateSelection.fromJson', () => {
 
 describe('MateSelection.displayItems', () => {
   it.each([
-    ['every wish', {
-      educationStr: '本科', height: 170, incomeStr: '20w-50w', likeTypeStr: '阳光型', maritalStatusStr: '未婚', weight: 60,
-    }, [[0, '本科'], [1, '170cm'], [2, '20w-50w'], [3, '阳光型'], [4, '未婚'], [5, '60kg']]],
+    [
+      'every wish',
+      {
+        educationStr: '本科',
+        height: 170,
+        incomeStr: '20w-50w',
+        likeTypeStr: '阳光型',
+        maritalStatusStr: '未婚',
+        weight: 60,
+      },
+      [
+        [0, '本科'],
+        [1, '170cm'],
+        [2, '20w-50w'],
+        [3, '阳光型'],
+        [4, '未婚'],
+        [5, '60kg'],
+      ],
+    ],
     ['height and weight 0', { height: 0, weight: 0, likeTypeStr: '温柔型' }, [[3, '温柔型']]],
     ['only a weight', { weight: 48 }, [[5, '48kg']]],
     ['nothing', {}, []],

@@ -78,12 +78,51 @@ describe('UserInfo.fromJson', () => {
     const json = user.toJson();
     expect(json).toEqual(expected);
     expect(Object.keys(json)).toEqual([
-      'uid', 'avatar', 'birthTime', 'gender', 'nickname', 'pwd', 'phone', 'tags', 'isVip', 'height',
-      'weight', 'constellation', 'cityName', 'cityCode', 'hobbies', 'hometownCode', 'hometownName',
-      'ident', 'imUsername', 'likeType', 'mood', 'profession', 'status', 'age', 'tagsStr', 'hobbiesStr',
-      'professionStr', 'likeTypeStr', 'id', 'coverUrl', 'vipType', 'friendshipGoal', 'friendshipGoalStr',
-      'appSource', 'totalCount', 'albumList', 'educationStr', 'incomeStr', 'maritalStatusStr', 'isParent',
-      'mateSelectionDo', 'education', 'income', 'maritalStatus', 'followed',
+      'uid',
+      'avatar',
+      'birthTime',
+      'gender',
+      'nickname',
+      'pwd',
+      'phone',
+      'tags',
+      'isVip',
+      'height',
+      'weight',
+      'constellation',
+      'cityName',
+      'cityCode',
+      'hobbies',
+      'hometownCode',
+      'hometownName',
+      'ident',
+      'imUsername',
+      'likeType',
+      'mood',
+      'profession',
+      'status',
+      'age',
+      'tagsStr',
+      'hobbiesStr',
+      'professionStr',
+      'likeTypeStr',
+      'id',
+      'coverUrl',
+      'vipType',
+      'friendshipGoal',
+      'friendshipGoalStr',
+      'appSource',
+      'totalCount',
+      'albumList',
+      'educationStr',
+      'incomeStr',
+      'maritalStatusStr',
+      'isParent',
+      'mateSelectionDo',
+      'education',
+      'income',
+      'maritalStatus',
+      'followed',
     ]);
   });
 
@@ -314,7 +353,7 @@ describe('mergeUserInfo', () => {
     expect(current.mateSelectionDo?.toJson()).toEqual({ weight: 55 });
   });
 
-  it('takes a fetched member\'s filled-in defaults (isParent false, empty friendshipGoal) as present', () => {
+  it("takes a fetched member's filled-in defaults (isParent false, empty friendshipGoal) as present", () => {
     const current = UserInfo.fromJson(fullMember);
     mergeUserInfo(current, UserInfo.fromJson({ gender: 2 }));
     expect(current.isParent).toBe(false);
@@ -326,7 +365,12 @@ describe('mergeUserInfo', () => {
 describe('album list elements', () => {
   it('reads each element as an AlbumPhoto', () => {
     const user = UserInfo.fromJson(
-      memberWith({ albumList: [{ type: 2, visible: 2, thumbnailUrl: 't.jpg' }, { type: 1, visible: 1 }] }),
+      memberWith({
+        albumList: [
+          { type: 2, visible: 2, thumbnailUrl: 't.jpg' },
+          { type: 1, visible: 1 },
+        ],
+      }),
     );
     expect(user.albumList?.map((p) => [p.type, p.visible])).toEqual([
       [PhotoType.video, PhotoVisible.gone],

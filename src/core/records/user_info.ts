@@ -84,8 +84,7 @@ export type UserInfoFields = Partial<Pick<UserInfo, (typeof USER_INFO_FIELD_KEYS
  * stored record (id, album, count, app source) and the viewer's local state (followed, greeted).
  */
 const MERGED_KEYS = USER_INFO_FIELD_KEYS.filter(
-  (key): key is Exclude<(typeof USER_INFO_FIELD_KEYS)[number], 'appSource' | 'mateSelectionDo'> =>
-    key !== 'appSource' && key !== 'mateSelectionDo',
+  (key): key is Exclude<(typeof USER_INFO_FIELD_KEYS)[number], 'appSource' | 'mateSelectionDo'> => key !== 'appSource' && key !== 'mateSelectionDo',
 );
 
 /** A member of the service, as the back-end sends and receives it. */
@@ -217,7 +216,11 @@ export class UserInfo {
     putPresent(out, 'friendshipGoalStr', this.friendshipGoalStr);
     putPresent(out, 'appSource', this.appSource);
     putPresent(out, 'totalCount', this.totalCount);
-    putPresent(out, 'albumList', this.albumList?.map((photo) => photo.toJson()));
+    putPresent(
+      out,
+      'albumList',
+      this.albumList?.map((photo) => photo.toJson()),
+    );
     putPresent(out, 'educationStr', this.educationStr);
     putPresent(out, 'incomeStr', this.incomeStr);
     putPresent(out, 'maritalStatusStr', this.maritalStatusStr);

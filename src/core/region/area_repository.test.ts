@@ -7,13 +7,7 @@ import { RecordingServer } from '../api/recording_server';
 import { setConnectivitySource } from '../net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
-import {
-  ensureRegionsLoaded,
-  listRegionsByParent,
-  queryRegionsByCode,
-  queryRegionsByParent,
-  regionTableExists,
-} from './area_repository';
+import { ensureRegionsLoaded, listRegionsByParent, queryRegionsByCode, queryRegionsByParent, regionTableExists } from './area_repository';
 import { provinceCodeOf } from './province_of';
 import { REGION_FIXTURE } from './region_fixture';
 

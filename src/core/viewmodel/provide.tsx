@@ -9,8 +9,7 @@ interface ProvidedNode {
 const ProvidedContext = createContext<ProvidedNode | null>(null);
 
 type ProvideProps<M extends ChangeNotifier> =
-  | { model: M; create?: never; children: ReactNode }
-  | { create: () => M; model?: never; children: ReactNode };
+  { model: M; create?: never; children: ReactNode } | { create: () => M; model?: never; children: ReactNode };
 
 /**
  * Puts a model in the tree for `useModel`. With `create` the model is made on first render and

@@ -7,7 +7,10 @@ export class TabController extends ChangeNotifier {
   private current = 0;
   private previous = 0;
 
-  constructor(readonly length: number, initialIndex = 0) {
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
     super();
     if (length < 1) throw new RangeError('a tab controller needs at least one tab');
     this.current = Math.min(Math.max(initialIndex, 0), length - 1);
@@ -45,12 +48,7 @@ export interface TabHolder {
  * controller with one tab per title on the first tab, then runs the base set-up. The ticker of the
  * page (its animation clock) has no counterpart here; pass the page's handle or nothing.
  */
-export function initTabController<M extends ViewModelBase & TabHolder>(
-  model: M,
-  appRoot: AppRoot,
-  _ticker: unknown,
-  titles: string[],
-): void {
+export function initTabController<M extends ViewModelBase & TabHolder>(model: M, appRoot: AppRoot, _ticker: unknown, titles: string[]): void {
   model.titles = [...titles];
   model.tabController = new TabController(titles.length);
   model.setUp(appRoot);

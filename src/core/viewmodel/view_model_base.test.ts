@@ -91,7 +91,10 @@ describe('PagedListModel', () => {
   });
 
   it('runs one load at a time', async () => {
-    const list = new NumberList([[1, 2], [3, 4]]);
+    const list = new NumberList([
+      [1, 2],
+      [3, 4],
+    ]);
     const [first, second] = await Promise.all([list.refresh(), list.loadMore()]);
     expect([first, second]).toEqual([true, false]);
     expect(list.items).toEqual([1, 2]);

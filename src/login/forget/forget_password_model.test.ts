@@ -98,15 +98,21 @@ describe('ForgetPasswordModel.requestCode', () => {
   });
 
   it.each([
-    ['during the countdown', async () => {
-      await model.requestCode({ appRoot }, PHONE);
-      model.dispose();
-    }],
-    ['before the answer arrived', async () => {
-      const asked = model.requestCode({ appRoot }, PHONE);
-      model.dispose();
-      await asked;
-    }],
+    [
+      'during the countdown',
+      async () => {
+        await model.requestCode({ appRoot }, PHONE);
+        model.dispose();
+      },
+    ],
+    [
+      'before the answer arrived',
+      async () => {
+        const asked = model.requestCode({ appRoot }, PHONE);
+        model.dispose();
+        await asked;
+      },
+    ],
   ])('a page closed %s leaves no countdown ticking', async (_when, closeWhileRunning) => {
     vi.useFakeTimers();
     vi.mocked(requestGetVerifyCode).mockResolvedValue({ uid: 77 });

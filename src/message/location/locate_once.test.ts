@@ -51,7 +51,12 @@ describe('locateOnce', () => {
     { why: 'the member refused the position', device: 'denied' as const, answer: undefined, failure: 'denied' },
     { why: 'the device has none', device: 'unavailable' as const, answer: undefined, failure: 'unavailable' },
     { why: 'the address lookup is refused', device: undefined, answer: { code: 5000, msg: '服务器繁忙' }, failure: 'address' },
-    { why: 'the address answer has the wrong form', device: undefined, answer: { code: 200, msg: 'ok', data: { adCode: 440305 } }, failure: 'address' },
+    {
+      why: 'the address answer has the wrong form',
+      device: undefined,
+      answer: { code: 200, msg: 'ok', data: { adCode: 440305 } },
+      failure: 'address',
+    },
   ])('reads no fix when $why, and says so', async ({ device: failure, answer, failure: expected }) => {
     if (failure !== undefined) device.answer = failure;
     if (answer !== undefined) server.answer('/common/regeocode', answer);

@@ -32,7 +32,15 @@ describe('UserAddress', () => {
   });
 
   it('shows only the position, address, city, city code and province in its text form', () => {
-    const place = UserAddress.create({ latLng: new LatLng(39.9, 116.4), address: '东长安街', city: '北京市', cityCode: '110100', province: '北京市', title: '天安门', sendType: 3 });
+    const place = UserAddress.create({
+      latLng: new LatLng(39.9, 116.4),
+      address: '东长安街',
+      city: '北京市',
+      cityCode: '110100',
+      province: '北京市',
+      title: '天安门',
+      sendType: 3,
+    });
     expect(String(place)).toBe('UserAddress{latLng: LatLng(39.9, 116.4), address: 东长安街, city: 北京市, cityCode: 110100, province: 北京市}');
   });
 });

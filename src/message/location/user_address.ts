@@ -35,7 +35,20 @@ export class UserAddress {
       map.latitude = this.latLng.latitude;
       map.longitude = this.latLng.longitude;
     }
-    const texts = ['address', 'city', 'cityCode', 'province', 'provinceCode', 'title', 'tel', 'poiId', 'businessArea', 'adName', 'adCode', 'screenShot'] as const;
+    const texts = [
+      'address',
+      'city',
+      'cityCode',
+      'province',
+      'provinceCode',
+      'title',
+      'tel',
+      'poiId',
+      'businessArea',
+      'adName',
+      'adCode',
+      'screenShot',
+    ] as const;
     for (const key of texts) {
       const value = this[key];
       if (value !== undefined) map[key] = value;

@@ -15,8 +15,7 @@ export const browserAppExit: AppExit = {
     const page = document.createElement('div');
     page.setAttribute('role', 'status');
     page.style.cssText =
-      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
-      'background:#fff;color:#333;font-size:18px;';
+      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' + 'background:#fff;color:#333;font-size:18px;';
     page.textContent = '已退出';
     document.body.replaceChildren(page);
   },

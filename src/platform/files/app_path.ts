@@ -39,4 +39,3 @@ export function formatAppPath(path: AppPath): string {
 export function parentOf(path: AppPath): AppPath | undefined {
   return path.names.length === 0 ? undefined : { root: path.root, names: path.names.slice(0, -1) };
 }
-

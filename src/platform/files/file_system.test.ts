@@ -184,7 +184,7 @@ describe.each(implementations)('the app files %s', (_, make) => {
     expect(await files.stat('/tmp/bin/all')).toEqual({ kind: 'file', size: 256 });
   });
 
-  it('writes a Blob, replaces a file, and keeps no link to the caller\'s bytes', async () => {
+  it("writes a Blob, replaces a file, and keeps no link to the caller's bytes", async () => {
     const files = make();
     await files.mkdirs('/documents/d');
     await files.writeFile('/documents/d/f', new Blob(['first']));
@@ -260,29 +260,21 @@ describe.each(implementations)('the app files %s', (_, make) => {
     expect(text(await files.readFile('/tmp/dir/file'))).toBe(text(everyByte));
   });
 
-  it.each([
-    '/tmp/../documents/f',
-    '/tmp/a/../../etc',
-    '/documents/..',
-    'tmp/a',
-    '',
-    '/',
-    '/etc/passwd',
-    '/tmpx/a',
-    '/tmp/a\\..\\b',
-    '/tmp/a\0b',
-  ])('refuses the path %j for every operation', async (path) => {
-    const files = make();
-    const operations = [
-      files.exists(path),
-      files.mkdirs(path),
-      files.deleteFile(path),
-      files.writeFile(path, everyByte),
-      files.readFile(path),
-      files.readBlob(path),
-      files.list(path),
-      files.stat(path),
-    ];
-    for (const operation of operations) expect(await failure(operation)).toBe('invalid-path');
-  });
+  it.each(['/tmp/../documents/f', '/tmp/a/../../etc', '/documents/..', 'tmp/a', '', '/', '/etc/passwd', '/tmpx/a', '/tmp/a\\..\\b', '/tmp/a\0b'])(
+    'refuses the path %j for every operation',
+    async (path) => {
+      const files = make();
+      const operations = [
+        files.exists(path),
+        files.mkdirs(path),
+        files.deleteFile(path),
+        files.writeFile(path, everyByte),
+        files.readFile(path),
+        files.readBlob(path),
+        files.list(path),
+        files.stat(path),
+      ];
+      for (const operation of operations) expect(await failure(operation)).toBe('invalid-path');
+    },
+  );
 });

@@ -3,7 +3,12 @@ import { fileSystem, MemoryFileSystem, setFileSystem } from '../files';
 import { FileGalleryLibrary, LIBRARY_DIR, type LibraryPictures } from './file_gallery_library';
 import type { GalleryFilter } from './gallery_library';
 
-const FILTER: GalleryFilter = { newestFirst: true, width: { min: 0, max: 100_000 }, height: { min: 0, max: 100_000 }, videoDuration: { min: 0, max: 16 } };
+const FILTER: GalleryFilter = {
+  newestFirst: true,
+  width: { min: 0, max: 100_000 },
+  height: { min: 0, max: 100_000 },
+  videoDuration: { min: 0, max: 16 },
+};
 
 /** Reads "WxH" from the file's text as its size; "broken" is no picture. */
 function fakePictures(): LibraryPictures & { thumbnailsMade: number } {

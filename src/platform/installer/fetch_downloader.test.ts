@@ -67,7 +67,9 @@ beforeEach(async () => {
 
 /** The task's last report once it has ended (complete, failed or canceled). */
 function finalReport(taskId: string) {
-  return expect.poll(() => reports.filter(([id, status]) => id === taskId && status !== DownloadTaskStatus.running && status !== DownloadTaskStatus.enqueued).at(-1));
+  return expect.poll(() =>
+    reports.filter(([id, status]) => id === taskId && status !== DownloadTaskStatus.running && status !== DownloadTaskStatus.enqueued).at(-1),
+  );
 }
 
 function finalStatus(taskId: string) {
@@ -105,10 +107,14 @@ describe('FetchDownloader', () => {
 
   it('refuses a plain-http address that is not on this machine without fetching it', async () => {
     const asked: string[] = [];
-    const guarded = new FetchDownloader(opener, () => files, async (input) => {
-      asked.push(input);
-      return new Response('x');
-    });
+    const guarded = new FetchDownloader(
+      opener,
+      () => files,
+      async (input) => {
+        asked.push(input);
+        return new Response('x');
+      },
+    );
     const seen: DownloadTaskStatus[] = [];
     guarded.registerCallback((_id, status) => seen.push(status));
     await guarded.enqueue({ url: 'http://dl.example.com/lumiva.apk', directory: '/documents/download', fileName: 'lumiva.apk' });

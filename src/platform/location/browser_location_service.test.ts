@@ -26,7 +26,9 @@ function geolocation(answer: { latitude: number; longitude: number } | number, s
 describe('BrowserLocationService', () => {
   it('reads one position at the accuracy asked for, without a time-less wait', async () => {
     const seen: PositionOptions[] = [];
-    const position = await new BrowserLocationService(geolocation({ latitude: 22.54, longitude: 113.93 }, seen)).currentPosition({ highAccuracy: false });
+    const position = await new BrowserLocationService(geolocation({ latitude: 22.54, longitude: 113.93 }, seen)).currentPosition({
+      highAccuracy: false,
+    });
     expect(position).toEqual({ latitude: 22.54, longitude: 113.93, altitude: undefined, accuracy: 40, heading: undefined });
     expect(seen[0]).toMatchObject({ enableHighAccuracy: false });
     expect(seen[0]!.timeout).toBeGreaterThan(0);

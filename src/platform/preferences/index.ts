@@ -11,9 +11,7 @@ export interface KeyValueStore {
 export const capacitorStore: KeyValueStore = {
   async readAll() {
     const { keys } = await CapacitorPreferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await CapacitorPreferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await CapacitorPreferences.get({ key })).value] as const));
     const map = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) map.set(key, value);
     return map;

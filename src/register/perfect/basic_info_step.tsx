@@ -127,7 +127,10 @@ function CityField() {
         {city.located ? (
           <img src={completionImages.location} alt="" width={25} height={25} draggable={false} />
         ) : (
-          <span className="locate-button-tinted" style={{ maskImage: `url("${completionImages.location}")`, WebkitMaskImage: `url("${completionImages.location}")` }} />
+          <span
+            className="locate-button-tinted"
+            style={{ maskImage: `url("${completionImages.location}")`, WebkitMaskImage: `url("${completionImages.location}")` }}
+          />
         )}
         <span>{texts.location}</span>
       </button>

@@ -12,7 +12,10 @@ import './choice_steps.css';
 function ChosenMark() {
   return (
     <div className="chosen-mark">
-      <span className="chosen-mark-check" style={{ maskImage: `url("${completionImages.choose}")`, WebkitMaskImage: `url("${completionImages.choose}")` }} />
+      <span
+        className="chosen-mark-check"
+        style={{ maskImage: `url("${completionImages.choose}")`, WebkitMaskImage: `url("${completionImages.choose}")` }}
+      />
     </div>
   );
 }
@@ -60,7 +63,14 @@ export function GenderStep() {
       <StepHeading title={texts.genderTitle} hint={texts.genderHint} />
       <div className="choice-cards" style={{ marginTop: 15 }}>
         {cards.map((card) => (
-          <PictureCard key={card.value} picture={card.picture} height={217} chosen={gender.gender === card.value} name={card.name} onTap={() => gender.choose(card.value)} />
+          <PictureCard
+            key={card.value}
+            picture={card.picture}
+            height={217}
+            chosen={gender.gender === card.value}
+            name={card.name}
+            onTap={() => gender.choose(card.value)}
+          />
         ))}
       </div>
     </div>
@@ -87,7 +97,13 @@ export function EducationStep() {
         {rows.map(([value, label]) => {
           const chosen = education.education === value;
           return (
-            <button key={value} type="button" className={`education-option${chosen ? ' education-option-chosen' : ''}`} aria-pressed={chosen} onClick={() => education.choose(value)}>
+            <button
+              key={value}
+              type="button"
+              className={`education-option${chosen ? ' education-option-chosen' : ''}`}
+              aria-pressed={chosen}
+              onClick={() => education.choose(value)}
+            >
               {label}
             </button>
           );
@@ -111,7 +127,15 @@ export function IncomeStep() {
       <StepHeading title={texts.incomeTitle} hint={texts.educationHint} />
       <div className="choice-cards" style={{ marginTop: 25 }}>
         {cards.map(([value, picture, label]) => (
-          <PictureCard key={value} picture={picture} height={144} chosen={income.income === value} name={label} label={label} onTap={() => income.choose(value)} />
+          <PictureCard
+            key={value}
+            picture={picture}
+            height={144}
+            chosen={income.income === value}
+            name={label}
+            label={label}
+            onTap={() => income.choose(value)}
+          />
         ))}
       </div>
     </div>
@@ -132,7 +156,15 @@ export function MaritalStep() {
       <StepHeading title={texts.maritalStatusTitle} hint={texts.educationHint} />
       <div className="choice-cards" style={{ marginTop: 25 }}>
         {cards.map(([value, picture, label]) => (
-          <PictureCard key={value} picture={picture} height={107} chosen={marital.status === value} name={label} label={label} onTap={() => marital.choose(value)} />
+          <PictureCard
+            key={value}
+            picture={picture}
+            height={107}
+            chosen={marital.status === value}
+            name={label}
+            label={label}
+            onTap={() => marital.choose(value)}
+          />
         ))}
         <PictureCard
           picture={marital.childrenChoosable ? completionImages.hasChildren : completionImages.noChildren}

@@ -17,8 +17,22 @@ import type { UserInfoUpdateFields } from './user_info_update';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const AVATAR = '/tmp/compress/compress-img-1.jpeg';
 
-const BASIC: UserInfoUpdateFields = { avatar: AVATAR, nickname: '小雨', birthTime: new Date(1995, 4, 17).getTime(), height: 165, cityCode: '440300', cityName: '广东省-深圳市' };
-const ALL: UserInfoUpdateFields = { ...BASIC, gender: Gender.girl, education: Education.undergraduate, income: Income.mid, maritalStatus: MaritalStatus.unmarried, isParent: false };
+const BASIC: UserInfoUpdateFields = {
+  avatar: AVATAR,
+  nickname: '小雨',
+  birthTime: new Date(1995, 4, 17).getTime(),
+  height: 165,
+  cityCode: '440300',
+  cityName: '广东省-深圳市',
+};
+const ALL: UserInfoUpdateFields = {
+  ...BASIC,
+  gender: Gender.girl,
+  education: Education.undergraduate,
+  income: Income.mid,
+  maritalStatus: MaritalStatus.unmarried,
+  isParent: false,
+};
 
 let backend: TestApp;
 let origin: string;
@@ -131,10 +145,19 @@ describe('moving between steps', () => {
   });
 
   it('back goes one step back without a check, and from the first step to the page the member came from', () => {
-    const { model, context, names, toasts } = completionFixture(appRoot, ['login/loginAndRegister', 'register/register', 'register/verify_code', 'register/perfect']);
+    const { model, context, names, toasts } = completionFixture(appRoot, [
+      'login/loginAndRegister',
+      'register/register',
+      'register/verify_code',
+      'register/perfect',
+    ]);
     model.current = 3;
     model.stepBack(context, 'register/register');
-    expect([model.current, toasts, names()]).toEqual([2, [], ['login/loginAndRegister', 'register/register', 'register/verify_code', 'register/perfect']]);
+    expect([model.current, toasts, names()]).toEqual([
+      2,
+      [],
+      ['login/loginAndRegister', 'register/register', 'register/verify_code', 'register/perfect'],
+    ]);
     model.current = 0;
     model.stepBack(context, 'register/register');
     expect(names()).toEqual(['login/loginAndRegister', 'register/register']);
@@ -161,7 +184,18 @@ describe('completion against the stand-in', () => {
 
     const saved = await callApi<{ userInfo: Record<string, unknown> }>(backend, 'GET', '/user/getUserInfoByLoginToken', { token: member.token });
     const stored = saved.body.data.userInfo;
-    expect(stored).toMatchObject({ nickname: '小雨', birthTime: ALL.birthTime, height: 165, cityCode: '440300', gender: 2, education: 4, income: 2, maritalStatus: 1, isParent: 0, status: 1 });
+    expect(stored).toMatchObject({
+      nickname: '小雨',
+      birthTime: ALL.birthTime,
+      height: 165,
+      cityCode: '440300',
+      gender: 2,
+      education: 4,
+      income: 2,
+      maritalStatus: 1,
+      isParent: 0,
+      status: 1,
+    });
     expect(String(stored.avatar)).toMatch(/\/files\/\w+\.png$/);
     expect(session.user).toMatchObject({ nickname: '小雨', cityCode: '440300', cityName: '广东省-深圳市' });
   });

@@ -67,52 +67,144 @@ export class ProfileCompletionTexts extends ModuleTexts {
     return this.text(key, zh[key]);
   }
 
-  get title() { return this.textOf('title'); }
-  get hint() { return this.textOf('hint'); }
-  get avatarHint() { return this.textOf('avatarHint'); }
-  get nicknameHint() { return this.textOf('nicknameHint'); }
-  get birthdayHint() { return this.textOf('birthdayHint'); }
-  get heightHint() { return this.textOf('heightHint'); }
-  get cityHint() { return this.textOf('cityHint'); }
-  get location() { return this.textOf('location'); }
-  get next() { return this.textOf('next'); }
-  get complete() { return this.textOf('complete'); }
-  get cancel() { return this.textOf('cancel'); }
-  get confirm() { return this.textOf('confirm'); }
-  get nicknameNull() { return this.textOf('nicknameNull'); }
-  get birthdayNull() { return this.textOf('birthdayNull'); }
-  get heightNull() { return this.textOf('heightNull'); }
-  get cityNull() { return this.textOf('cityNull'); }
-  get uploadNull() { return this.textOf('uploadNull'); }
-  get genderTitle() { return this.textOf('genderTitle'); }
-  get genderHint() { return this.textOf('genderHint'); }
-  get genderNull() { return this.textOf('genderNull'); }
-  get educationTitle() { return this.textOf('educationTitle'); }
-  get educationHint() { return this.textOf('educationHint'); }
-  get postdoc() { return this.textOf('postdoc'); }
-  get phd() { return this.textOf('phd'); }
-  get postgraduate() { return this.textOf('postgraduate'); }
-  get undergraduate() { return this.textOf('undergraduate'); }
-  get juniorCollege() { return this.textOf('juniorCollege'); }
-  get high() { return this.textOf('high'); }
-  get junior() { return this.textOf('junior'); }
-  get educationNull() { return this.textOf('educationNull'); }
-  get incomeTitle() { return this.textOf('incomeTitle'); }
-  get incomeMax() { return this.textOf('incomeMax'); }
-  get incomeMid() { return this.textOf('incomeMid'); }
-  get incomeLow() { return this.textOf('incomeLow'); }
-  get incomeNull() { return this.textOf('incomeNull'); }
-  get maritalStatusTitle() { return this.textOf('maritalStatusTitle'); }
-  get maritalStatusNull() { return this.textOf('maritalStatusNull'); }
-  get unmarried() { return this.textOf('unmarried'); }
-  get divorce() { return this.textOf('divorce'); }
-  get widow() { return this.textOf('widow'); }
-  get hasChildren() { return this.textOf('hasChildren'); }
-  get locationFailed() { return this.textOf('locationFailed'); }
-  get locationDenied() { return this.textOf('locationDenied'); }
-  get locationNoCity() { return this.textOf('locationNoCity'); }
-  get avatarFailed() { return this.textOf('avatarFailed'); }
-  get completeFailed() { return this.textOf('completeFailed'); }
+  get title() {
+    return this.textOf('title');
+  }
+  get hint() {
+    return this.textOf('hint');
+  }
+  get avatarHint() {
+    return this.textOf('avatarHint');
+  }
+  get nicknameHint() {
+    return this.textOf('nicknameHint');
+  }
+  get birthdayHint() {
+    return this.textOf('birthdayHint');
+  }
+  get heightHint() {
+    return this.textOf('heightHint');
+  }
+  get cityHint() {
+    return this.textOf('cityHint');
+  }
+  get location() {
+    return this.textOf('location');
+  }
+  get next() {
+    return this.textOf('next');
+  }
+  get complete() {
+    return this.textOf('complete');
+  }
+  get cancel() {
+    return this.textOf('cancel');
+  }
+  get confirm() {
+    return this.textOf('confirm');
+  }
+  get nicknameNull() {
+    return this.textOf('nicknameNull');
+  }
+  get birthdayNull() {
+    return this.textOf('birthdayNull');
+  }
+  get heightNull() {
+    return this.textOf('heightNull');
+  }
+  get cityNull() {
+    return this.textOf('cityNull');
+  }
+  get uploadNull() {
+    return this.textOf('uploadNull');
+  }
+  get genderTitle() {
+    return this.textOf('genderTitle');
+  }
+  get genderHint() {
+    return this.textOf('genderHint');
+  }
+  get genderNull() {
+    return this.textOf('genderNull');
+  }
+  get educationTitle() {
+    return this.textOf('educationTitle');
+  }
+  get educationHint() {
+    return this.textOf('educationHint');
+  }
+  get postdoc() {
+    return this.textOf('postdoc');
+  }
+  get phd() {
+    return this.textOf('phd');
+  }
+  get postgraduate() {
+    return this.textOf('postgraduate');
+  }
+  get undergraduate() {
+    return this.textOf('undergraduate');
+  }
+  get juniorCollege() {
+    return this.textOf('juniorCollege');
+  }
+  get high() {
+    return this.textOf('high');
+  }
+  get junior() {
+    return this.textOf('junior');
+  }
+  get educationNull() {
+    return this.textOf('educationNull');
+  }
+  get incomeTitle() {
+    return this.textOf('incomeTitle');
+  }
+  get incomeMax() {
+    return this.textOf('incomeMax');
+  }
+  get incomeMid() {
+    return this.textOf('incomeMid');
+  }
+  get incomeLow() {
+    return this.textOf('incomeLow');
+  }
+  get incomeNull() {
+    return this.textOf('incomeNull');
+  }
+  get maritalStatusTitle() {
+    return this.textOf('maritalStatusTitle');
+  }
+  get maritalStatusNull() {
+    return this.textOf('maritalStatusNull');
+  }
+  get unmarried() {
+    return this.textOf('unmarried');
+  }
+  get divorce() {
+    return this.textOf('divorce');
+  }
+  get widow() {
+    return this.textOf('widow');
+  }
+  get hasChildren() {
+    return this.textOf('hasChildren');
+  }
+  get locationFailed() {
+    return this.textOf('locationFailed');
+  }
+  get locationDenied() {
+    return this.textOf('locationDenied');
+  }
+  get locationNoCity() {
+    return this.textOf('locationNoCity');
+  }
+  get avatarFailed() {
+    return this.textOf('avatarFailed');
+  }
+  get completeFailed() {
+    return this.textOf('completeFailed');
+  }
 }
 
 registerModuleTexts(new ModuleTextsDelegate(ProfileCompletionTexts));

@@ -75,7 +75,12 @@ describe('StepIndicator, horizontal', () => {
 describe('StepIndicator, vertical', () => {
   it('opens the current step only and reports header taps', () => {
     const tapped = vi.fn();
-    renderIndicator({ type: StepperType.vertical, steps: steps([StepState.complete, StepState.editing, StepState.indexed]), currentStep: 1, onStepTapped: tapped });
+    renderIndicator({
+      type: StepperType.vertical,
+      steps: steps([StepState.complete, StepState.editing, StepState.indexed]),
+      currentStep: 1,
+      onStepTapped: tapped,
+    });
     expect(screen.getByText('content 1')).toBeTruthy();
     expect(screen.queryByText('content 0')).toBeNull();
     fireEvent.click(markers()[2]!);

@@ -45,7 +45,10 @@ function StateGlyph({ state }: { state: StepState }) {
       // a pencil: the step being filled in
       return (
         <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" fill={kitColors.app} />
+          <path
+            d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+            fill={kitColors.app}
+          />
         </svg>
       );
     case StepState.complete:

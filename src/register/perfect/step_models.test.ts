@@ -40,13 +40,22 @@ describe('AvatarStepModel', () => {
     const avatar = new AvatarStepModel(appRoot, model, services);
     await avatar.pick(context);
     expect(services.calls).toEqual(['pickAvatar', 'compress /tmp/crop/crop-1.png']);
-    expect([avatar.avatarPath, model.update.avatar, isLoadingDialogShown()]).toEqual(['/tmp/compress/compress-img-1.jpeg', '/tmp/compress/compress-img-1.jpeg', false]);
+    expect([avatar.avatarPath, model.update.avatar, isLoadingDialogShown()]).toEqual([
+      '/tmp/compress/compress-img-1.jpeg',
+      '/tmp/compress/compress-img-1.jpeg',
+      false,
+    ]);
   });
 
   it.each([
     { why: 'nothing is picked', picked: undefined, compressed: 'x', toasts: [] as string[] },
     { why: 'the picker fails', picked: new Error('no camera'), compressed: 'x', toasts: ['图片处理失败，请重新选择'] },
-    { why: 'the picture cannot be compressed', picked: '/tmp/crop/gone.png', compressed: new Error('图片不存在'), toasts: ['图片处理失败，请重新选择'] },
+    {
+      why: 'the picture cannot be compressed',
+      picked: '/tmp/crop/gone.png',
+      compressed: new Error('图片不存在'),
+      toasts: ['图片处理失败，请重新选择'],
+    },
   ])('keeps the avatar as it was when $why', async ({ picked, compressed, toasts: expected }) => {
     const { model, context, toasts } = completionFixture(appRoot);
     const avatar = new AvatarStepModel(appRoot, model, services);
@@ -67,7 +76,11 @@ describe('BirthdayStepModel', () => {
     const { model } = completionFixture(appRoot);
     const birthday = new BirthdayStepModel(appRoot, model);
     birthday.choose(new Date(1990, 4, 17));
-    expect([birthday.birthText, birthday.birthTime, model.update.birthTime]).toEqual(['1990年05月17日', new Date(1990, 4, 17).getTime(), new Date(1990, 4, 17).getTime()]);
+    expect([birthday.birthText, birthday.birthTime, model.update.birthTime]).toEqual([
+      '1990年05月17日',
+      new Date(1990, 4, 17).getTime(),
+      new Date(1990, 4, 17).getTime(),
+    ]);
   });
 });
 
@@ -109,7 +122,13 @@ describe('CityStepModel.locate', () => {
     services.reading = fix(adCode);
     await step.locate(context);
     expect(step.city).toMatchObject(city);
-    expect([step.located, model.update.cityCode, model.update.cityName, toasts, isLoadingDialogShown()]).toEqual([true, String(city.code), city.name, [], false]);
+    expect([step.located, model.update.cityCode, model.update.cityName, toasts, isLoadingDialogShown()]).toEqual([
+      true,
+      String(city.code),
+      city.name,
+      [],
+      false,
+    ]);
   });
 
   it.each([

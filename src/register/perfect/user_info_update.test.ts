@@ -12,9 +12,27 @@ describe('UserInfoUpdate', () => {
   it('writes every field in wire order, enumerations as indexes, and never the avatar', () => {
     const update = new UserInfoUpdate();
     update.setFields({ isParent: true, maritalStatus: MaritalStatus.divorced, income: Income.low, education: Education.phd, gender: Gender.girl });
-    update.setFields({ cityCode: '440300', cityName: '广东省-深圳市', height: 165, birthTime: 643_132_800_000, nickname: '小雨', avatar: '/tmp/compress/a.jpeg' });
+    update.setFields({
+      cityCode: '440300',
+      cityName: '广东省-深圳市',
+      height: 165,
+      birthTime: 643_132_800_000,
+      nickname: '小雨',
+      avatar: '/tmp/compress/a.jpeg',
+    });
     const json = update.toJson();
-    expect(Object.keys(json)).toEqual(['nickname', 'birthTime', 'height', 'cityName', 'cityCode', 'gender', 'education', 'income', 'maritalStatus', 'isParent']);
+    expect(Object.keys(json)).toEqual([
+      'nickname',
+      'birthTime',
+      'height',
+      'cityName',
+      'cityCode',
+      'gender',
+      'education',
+      'income',
+      'maritalStatus',
+      'isParent',
+    ]);
     expect(Object.values(json)).toEqual(['小雨', 643_132_800_000, 165, '广东省-深圳市', '440300', 2, 2, 3, 2, 1]);
     expect(update.avatar).toBe('/tmp/compress/a.jpeg');
   });

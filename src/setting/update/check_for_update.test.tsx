@@ -59,7 +59,11 @@ describe('checkForUpdate with feedback', () => {
     const prompt = screen.getByRole('alertdialog');
     expect(within(prompt).getByRole('heading').textContent).toBe('升级提醒');
     expect(prompt.querySelector('p')!.textContent).toBe('版本：v2.0.0\r\n更新内容：全新的推荐');
-    expect(within(prompt).getAllByRole('button').map((b) => b.textContent)).toEqual(['立即升级']);
+    expect(
+      within(prompt)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['立即升级']);
     act(() => {
       nav.handleBack();
     });

@@ -22,7 +22,11 @@ export interface CheckForUpdateOptions {
  * "立即升级" closes, after which the package is downloaded and installed (Android) or the
  * update address opened (elsewhere).
  */
-export async function checkForUpdate(context: Pick<UiContext, 'nav' | 'appRoot'>, feedback: boolean, options: CheckForUpdateOptions = {}): Promise<void> {
+export async function checkForUpdate(
+  context: Pick<UiContext, 'nav' | 'appRoot'>,
+  feedback: boolean,
+  options: CheckForUpdateOptions = {},
+): Promise<void> {
   const texts = options.texts ?? textsOf(UpdateTexts);
   const checker = new AppUpdateChecker(context.appRoot);
   if (feedback) showLoadingDialog(context);
