@@ -17,6 +17,7 @@ import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { REPO_ROOT } from './paths';
 import { regionIndex } from './regions/region_list';
+import { albumRoutes } from './routes/album';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
@@ -118,6 +119,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(userPrivacyRoutes);
       await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
       await api.register(placeRoutes);
+      await api.register(albumRoutes);
     },
     { prefix: '/tarvo' },
   );

@@ -34,6 +34,12 @@ export const REFUSALS = {
   memberNotFound: { code: 4042, status: 404, msg: '用户不存在' },
   notPicture: { code: 4150, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）' },
 
+  // Albums.
+  albumFull: { code: 4091, status: 409, msg: '最多只能上传15张照片' },
+  albumUploadTooMany: { code: 4015, status: 400, msg: '一次最多上传9张照片或1个视频' },
+  albumEntryNotFound: { code: 4044, status: 404, msg: '照片不存在' },
+  notAlbumMedia: { code: 4151, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）或MP4视频' },
+
   // Not a failure: the version check's answer when the app is the newest version.
   upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },
 } as const satisfies Record<string, { code: number; status: number; msg: string }>;
