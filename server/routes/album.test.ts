@@ -79,7 +79,7 @@ describe('POST /album/uplAlbum', () => {
     expect(video!.thumbnailUrl).toMatch(/\.jpg$/);
   });
 
-  it.each([
+  it.each<{ name: string; files: () => FormFile[]; fields: Record<string, number>; code: number }>([
     { name: 'bytes that are no picture', files: () => [file(Buffer.from('just some text'))], fields: { type: 1 }, code: 4151 },
     {
       name: 'a picture header over bytes that do not decode',
