@@ -34,6 +34,13 @@ export const REFUSALS = {
   memberNotFound: { code: 4042, status: 404, msg: '用户不存在' },
   notPicture: { code: 4150, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）' },
 
+  // Relations: follows, shields and reports.
+  followSelf: { code: 4016, status: 400, msg: '不能关注自己' },
+  shieldSelf: { code: 4017, status: 400, msg: '不能屏蔽自己' },
+  reportSelf: { code: 4018, status: 400, msg: '不能举报自己' },
+  unknownReason: { code: 4019, status: 400, msg: '请选择举报原因' },
+  reportOpen: { code: 4091, status: 409, msg: '您已举报过，我们正在处理' },
+
   // Not a failure: the version check's answer when the app is the newest version.
   upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },
 } as const satisfies Record<string, { code: number; status: number; msg: string }>;
