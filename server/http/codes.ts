@@ -34,8 +34,15 @@ export const REFUSALS = {
   memberNotFound: { code: 4042, status: 404, msg: '用户不存在' },
   notPicture: { code: 4150, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）' },
 
+  // Relations: follows, shields and reports.
+  followSelf: { code: 4016, status: 400, msg: '不能关注自己' },
+  shieldSelf: { code: 4017, status: 400, msg: '不能屏蔽自己' },
+  reportSelf: { code: 4018, status: 400, msg: '不能举报自己' },
+  unknownReason: { code: 4019, status: 400, msg: '请选择举报原因' },
+  reportOpen: { code: 4091, status: 409, msg: '您已举报过，我们正在处理' },
+
   // Albums.
-  albumFull: { code: 4091, status: 409, msg: '最多只能上传15张照片' },
+  albumFull: { code: 4092, status: 409, msg: '最多只能上传15张照片' },
   albumUploadTooMany: { code: 4015, status: 400, msg: '一次最多上传9张照片或1个视频' },
   albumEntryNotFound: { code: 4044, status: 404, msg: '照片不存在' },
   notAlbumMedia: { code: 4151, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）或MP4视频' },

@@ -109,12 +109,12 @@ describe('POST /album/uplAlbum', () => {
     const me = createCompletedMember(t.app, '13800000001');
     addEntries(me.uid, Array<0>(13).fill(0));
     const over = await upload(me.token, [file(PNG), file(PNG), file(PNG)]);
-    expect(over.body).toMatchObject({ code: 4091, msg: '最多只能上传15张照片', data: null });
+    expect(over.body).toMatchObject({ code: 4092, msg: '最多只能上传15张照片', data: null });
     expect(t.app.albums.count(me.uid)).toBe(13);
 
     expect((await upload(me.token, [file(PNG), file(PNG)])).body.code).toBe(200);
     expect(t.app.albums.count(me.uid)).toBe(15);
-    expect((await upload(me.token, [file(PNG)])).body.code).toBe(4091);
+    expect((await upload(me.token, [file(PNG)])).body.code).toBe(4092);
   });
 
   it('needs a signed-in member', async () => {
