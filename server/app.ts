@@ -16,6 +16,7 @@ import { isAppPageRequest, registerSite } from './http/site';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { REPO_ROOT } from './paths';
+import { ReadAccess } from './privacy/read_access';
 import { regionIndex } from './regions/region_list';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
@@ -91,6 +92,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
   app.decorate('regions', regionIndex());
+  app.decorate('readAccess', new ReadAccess(db));
   app.decorateRequest('member', null);
 
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {

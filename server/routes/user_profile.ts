@@ -22,7 +22,7 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
   const visits = new VisitStore(app.db, app.clock);
   const countFollowed = app.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
 
-  // Looking at someone else's profile counts as a visit in their visitors list.
+  // Looking at someone else's profile counts as a visit in their visitors list, when they show themselves to the viewer.
   app.get('/user/getProfile', async (request) => {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
@@ -30,6 +30,8 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
     const target = app.members.find(targetUid);
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     if (target === undefined) throw new Refusal('memberNotFound');
+    // A member hidden from this viewer is not shown, and the attempt is no visit.
+    app.readAccess.assertReadable(viewer, targetUid);
     if (targetUid !== uid) visits.record(targetUid, uid);
     return success(app.memberViews.others(request, viewer, [target])[0]);
   });
