@@ -170,4 +170,14 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'notices handed out once',
+    up(db) {
+      db.exec(`
+        ALTER TABLE notices ADD COLUMN delivered_at INTEGER;
+        CREATE INDEX notices_waiting ON notices (uid, id) WHERE delivered_at IS NULL;
+      `);
+    },
+  },
 ];
