@@ -49,6 +49,13 @@ export const REFUSALS = {
   // Privacy and text.
   profileHidden: { code: 4032, status: 403, msg: '对方已开启隐私保护，无法查看其资料' },
   badText: { code: 4014, status: 400, msg: '内容包含不支持的字符' },
+  // Relations: follows, shields and reports.
+  followSelf: { code: 4016, status: 400, msg: '不能关注自己' },
+  shieldSelf: { code: 4017, status: 400, msg: '不能屏蔽自己' },
+  reportSelf: { code: 4018, status: 400, msg: '不能举报自己' },
+  unknownReason: { code: 4019, status: 400, msg: '请选择举报原因' },
+  reportOpen: { code: 4091, status: 409, msg: '您已举报过，我们正在处理' },
+
   // Not a failure: the version check's answer when the app is the newest version.
   upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },
 } as const satisfies Record<string, { code: number; status: number; msg: string }>;

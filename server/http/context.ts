@@ -7,6 +7,7 @@ import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
 import type { NoticeStore } from '../notices/notice_store';
 import type { ReadAccess } from '../privacy/read_access';
+import type { ShieldStore } from '../relations/shield_store';
 import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
 import type { VerifyCodeService } from '../sms/verify_codes';
@@ -30,6 +31,8 @@ declare module 'fastify' {
     fileStore: FileStore;
     /** Members' notices; listeners hear of every notice written. */
     notices: NoticeStore;
+    /** Shields between members; every read of another member or their posts checks them. */
+    shields: ShieldStore;
     regions: RegionIndex;
     /** The privacy check of every read of another member. */
     readAccess: ReadAccess;
