@@ -179,3 +179,24 @@ describe('GET /album/getAlbumById', () => {
     expect((await byId(vip.token, hidden!)).body.code).toBe(4044);
   });
 });
+
+describe('privacy of album reads', () => {
+  async function showToMembersOnly(token: string) {
+    const info = await callApi<{ id: number }>(t, 'GET', '/user/getUserPrivateInfo', { token });
+    await callApi(t, 'POST', '/user/updPrivateMainSwitch', { token, query: { id: info.body.data.id, mainSwitch: 1 } });
+    await callApi(t, 'POST', '/user/updPrivateVisible', { token, query: { id: info.body.data.id, visible: 1 } });
+  }
+
+  it('a member shown to members only keeps the album from a viewer without membership, also by id', async () => {
+    const owner = createCompletedMember(t.app, '13800000001');
+    const plain = createCompletedMember(t.app, '13800000002');
+    const vip = createCompletedMember(t.app, '13800000004', { vip_type: 3 });
+    const [open] = addEntries(owner.uid, [0]);
+    await showToMembersOnly(owner.token);
+
+    expect((await albumOf(plain.token, owner.uid)).body).toMatchObject({ code: 4032, msg: '对方已开启隐私保护，无法查看其资料', data: null });
+    expect((await byId(plain.token, open!)).body.code).toBe(4032);
+    expect((await albumOf(vip.token, owner.uid)).body.data.map((e) => e.id)).toEqual([open]);
+    expect((await albumOf(owner.token, owner.uid)).body.code).toBe(200);
+  });
+});

@@ -27,6 +27,12 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
     if (row === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     return { row, viewer: { uid, isMember: row.vip_type > 0 } };
   };
+  // The owner's privacy and shields between the two hold for the album as for the profile.
+  const assertShownTo = (viewer: MemberRow, ownerUid: number): void => {
+    if (viewer.uid === ownerUid) return;
+    if (app.shields.shieldedBetween(viewer.uid, ownerUid)) throw new Refusal('memberNotFound', 'shielded');
+    app.readAccess.assertReadable(viewer, ownerUid);
+  };
   const entriesJson = (request: Parameters<typeof publicUrl>[0], rows: readonly AlbumRow[]) =>
     rows.map((row) => albumJson(row, (path) => publicUrl(request, path)));
 
@@ -34,8 +40,9 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
   app.get('/album/showUserAlbum', async (request) => {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
-    const { viewer } = viewerOf(uid);
+    const { row, viewer } = viewerOf(uid);
     if (app.members.find(targetUid) === undefined) throw new Refusal('memberNotFound');
+    assertShownTo(row, targetUid);
     return success(entriesJson(request, app.albums.visibleTo(viewer, [targetUid]).get(targetUid) ?? []));
   });
 
@@ -90,9 +97,10 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
   app.get('/album/getAlbumById', async (request) => {
     const { uid } = actingMember(request);
     const id = readInt(asQuery(request.query), 'id', { min: 1 });
-    const { viewer } = viewerOf(uid);
+    const { row: viewerRow, viewer } = viewerOf(uid);
     const row = app.albums.find(id);
     if (row === undefined || !AlbumStore.isVisibleTo(row, viewer)) throw new Refusal('albumEntryNotFound');
+    assertShownTo(viewerRow, row.uid);
     return success(entriesJson(request, [row])[0]);
   });
 }
