@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { actingMember } from '../http/context';
 import { success } from '../http/envelope';
+import { publicUrl } from '../files/file_store';
 
 interface NoticeRow {
   id: number;
@@ -29,9 +30,11 @@ export type NoticeJson = Partial<{
   vipType: number;
 }>;
 
-export function noticeJson(row: NoticeRow): NoticeJson {
+/** A notice as the app reads it; a stored root-relative avatar path becomes an address on the request's host. */
+export function noticeJson(row: NoticeRow, urlOf: (path: string | null) => string | undefined = (path) => path ?? undefined): NoticeJson {
   const json: NoticeJson = { id: row.id, createTime: row.create_time };
-  if (row.avatar !== null) json.avatar = row.avatar;
+  const avatar = urlOf(row.avatar);
+  if (avatar !== undefined) json.avatar = avatar;
   if (row.content !== null) json.content = row.content;
   if (row.extras !== null) json.extras = row.extras;
   if (row.name !== null) json.name = row.name;
@@ -51,6 +54,6 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
   // The member's notices, newest first; the app fetches the whole list at every start.
   app.get('/message/getMessageList', async (request) => {
     const { uid } = actingMember(request);
-    return success(noticesOf.all(uid).map(noticeJson));
+    return success(noticesOf.all(uid).map((row) => noticeJson(row, (path) => publicUrl(request, path))));
   });
 }
