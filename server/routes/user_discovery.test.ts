@@ -307,7 +307,7 @@ describe('POST /user/greet', () => {
     await greet(me.token, { fromTag: 3, greetedUid: her.uid, type: 1 });
     const notices = (await callApi<Array<Record<string, unknown>>>(t, 'GET', '/message/getMessageList', { token: her.token })).body.data;
     expect(notices).toEqual([
-      expect.objectContaining({ name: '我', content: '向你打了个招呼', targetUid: me.uid, type: 1, vipType: 3, createTime: NOW }),
+      expect.objectContaining({ name: '我', content: '向你打了个招呼', targetUid: me.uid, type: 90, vipType: 3, createTime: NOW }),
     ]);
     expect(notices[0]!.avatar).toMatch(/^http:\/\/[^/]+\/files\/me\.png$/);
     expect((await callApi<unknown[]>(t, 'GET', '/message/getMessageList', { token: me.token })).body.data).toEqual([]);

@@ -5,7 +5,7 @@ import { asQuery, readInt, readOptionalInt } from '../http/params';
 import { Refusal } from '../http/refusal';
 import { readRecommendFilter } from '../recommend/recommend_filter';
 import { Recommender } from '../recommend/recommender';
-import { NOTICE_TYPE, writeNotice } from '../notices/notice_store';
+import { NOTICE_TYPE } from '../notices/notice_store';
 
 /** The text of the notice a greeted member gets. */
 export const GREETING_NOTICE_TEXT = '向你打了个招呼';
@@ -44,17 +44,9 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     if (app.members.find(greetedUid) === undefined) throw new Refusal('memberNotFound');
     const greeter = app.members.find(uid);
     if (greeter === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
-    const now = app.clock();
-    app.db.transaction(() => {
-      if (insertGreeting.run(uid, greetedUid, fromTag, type, now).changes === 0) return;
-      writeNotice(app.db, {
-        uid: greetedUid,
-        type: NOTICE_TYPE.greeting,
-        content: GREETING_NOTICE_TEXT,
-        actor: { uid, avatar: greeter.avatar, name: greeter.nickname, vipType: greeter.vip_type },
-        createTime: now,
-      });
-    })();
+    if (insertGreeting.run(uid, greetedUid, fromTag, type, app.clock()).changes > 0) {
+      app.notices.write({ uid: greetedUid, type: NOTICE_TYPE.greeting, content: GREETING_NOTICE_TEXT, actor: greeter });
+    }
     return success(null, '已打招呼');
   });
 }
