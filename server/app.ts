@@ -18,7 +18,9 @@ import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
 import { ShieldStore } from './relations/shield_store';
 import { REPO_ROOT } from './paths';
+import { ReadAccess } from './privacy/read_access';
 import { regionIndex } from './regions/region_list';
+import { albumRoutes } from './routes/album';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
@@ -96,6 +98,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
   app.decorate('regions', regionIndex());
+  app.decorate('readAccess', new ReadAccess(db));
   app.decorateRequest('member', null);
 
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
@@ -124,6 +127,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
       await api.register(placeRoutes);
       await api.register(relationRoutes);
+      await api.register(albumRoutes);
     },
     { prefix: '/tarvo' },
   );

@@ -6,6 +6,7 @@ import type { FileStore } from '../files/file_store';
 import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
 import type { NoticeStore } from '../notices/notice_store';
+import type { ReadAccess } from '../privacy/read_access';
 import type { ShieldStore } from '../relations/shield_store';
 import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
@@ -33,6 +34,8 @@ declare module 'fastify' {
     /** Shields between members; every read of another member or their posts checks them. */
     shields: ShieldStore;
     regions: RegionIndex;
+    /** The privacy check of every read of another member. */
+    readAccess: ReadAccess;
     /** The server's clock (milliseconds since the epoch); tests may replace it. */
     clock: () => number;
   }
