@@ -36,6 +36,12 @@ function readMember(answer: unknown): UserInfo | undefined {
  */
 export class MemberProfileModel extends ViewModelBase {
   user: UserInfo | undefined = undefined;
+  /**
+   * Whether the signed-in member follows this member, once known (from the follow check or a
+   * follow event); undefined when the check failed, so that the follow button offers nothing
+   * it cannot be sure of.
+   */
+  followState: number | undefined = undefined;
 
   /** `targetUid` undefined: no member this page can show (the own uid, or no uid at all); the page shows its empty view. */
   constructor(
@@ -60,6 +66,7 @@ export class MemberProfileModel extends ViewModelBase {
       appEventBus().on(this.followEvents, (event) => {
         if (event.uid !== this.targetUid || this.user === undefined) return;
         this.user.followed = event.state;
+        this.followState = event.state;
         this.setIdle();
       }),
     );
@@ -89,8 +96,12 @@ export class MemberProfileModel extends ViewModelBase {
     else user.albumList = album;
 
     const followed = await requestCheckIsFollowed(this, targetUid);
+    this.followState = undefined;
     if (isApiError(followed)) this.setError({ message: followed.message });
-    else if (typeof followed === 'number' && Number.isInteger(followed)) user.followed = followed;
+    else {
+      user.followed = followed;
+      this.followState = followed;
+    }
     this.setIdle();
   }
 }
