@@ -78,8 +78,7 @@ export class MyAlbumModel extends ViewModelBase {
     showLoadingDialog(context, { message: OWN_ALBUM_TEXTS.uploading });
     let answer: Awaited<ReturnType<typeof requestUplAlbum>> | undefined;
     try {
-      const paths =
-        first.type === MEDIA_PICTURE ? await this.tools.compress(picked.map((item) => item.path ?? '')) : [first.path ?? ''];
+      const paths = first.type === MEDIA_PICTURE ? await this.tools.compress(picked.map((item) => item.path ?? '')) : [first.path ?? ''];
       answer = await requestUplAlbum(this, paths, first.type);
     } catch (error) {
       // A picture that could not be read or compressed: nothing was sent.

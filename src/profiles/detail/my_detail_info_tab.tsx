@@ -32,7 +32,13 @@ function MyAlbumStrip() {
         </DashedBorderBox>
       </button>
       {album.photos.map((photo, i) => (
-        <button key={photo.id ?? `p${i}`} type="button" className="my-album-cell" aria-label={`照片${i + 1}`} onClick={() => void album.openPreview(context, i)}>
+        <button
+          key={photo.id ?? `p${i}`}
+          type="button"
+          className="my-album-cell"
+          aria-label={`照片${i + 1}`}
+          onClick={() => void album.openPreview(context, i)}
+        >
           <CachedPicture url={photo.thumbnailUrl ?? photo.url} className="my-album-thumb" />
           {photo.type === PhotoType.video ? (
             <span className="my-album-video-mark">

@@ -37,7 +37,15 @@ function MyDetailBackButton() {
       {v === 0 ? (
         <LeftOutline style={{ fontSize: 30, color: '#000' }} />
       ) : (
-        <img className="detail-scaled-picture" src={profileImages.back} alt="" width={35} height={35} style={{ transform: `scale(${v})`, opacity: v }} draggable={false} />
+        <img
+          className="detail-scaled-picture"
+          src={profileImages.back}
+          alt=""
+          width={35}
+          height={35}
+          style={{ transform: `scale(${v})`, opacity: v }}
+          draggable={false}
+        />
       )}
     </button>
   );
@@ -51,7 +59,15 @@ function MyDetailEditButton() {
       {v === 0 ? (
         <img className="detail-edit-small" src={profileImages.editItem} alt="" width={25} height={25} draggable={false} />
       ) : (
-        <img className="detail-scaled-picture" src={profileImages.editRight} alt="" width={35} height={35} style={{ transform: `scale(${v})`, opacity: v }} draggable={false} />
+        <img
+          className="detail-scaled-picture"
+          src={profileImages.editRight}
+          alt=""
+          width={35}
+          height={35}
+          style={{ transform: `scale(${v})`, opacity: v }}
+          draggable={false}
+        />
       )}
     </button>
   );

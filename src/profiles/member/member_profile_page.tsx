@@ -199,7 +199,15 @@ function ProfileActionBar({ onGreet }: { onGreet?: () => void }) {
         />
       </div>
       <div className="profile-action-greet">
-        <GradientButton text={texts.hello} height={40} fontSize={18} radius={180} margin={{ left: 8, right: 16 }} gradient={{ from: '#F44336', to: '#FF557E' }} onTap={onGreet} />
+        <GradientButton
+          text={texts.hello}
+          height={40}
+          fontSize={18}
+          radius={180}
+          margin={{ left: 8, right: 16 }}
+          gradient={{ from: '#F44336', to: '#FF557E' }}
+          onTap={onGreet}
+        />
       </div>
     </div>
   );
