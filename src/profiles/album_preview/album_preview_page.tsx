@@ -71,7 +71,7 @@ function AlbumPreviewPager() {
   return (
     <div className="album-preview-pager" ref={pager} onScroll={onScroll}>
       {model.photos.map((photo, i) => (
-        <div key={photo.id ?? `p${i}`} className="album-preview-page" data-page={i} aria-current={i === page ? 'page' : undefined}>
+        <div key={photo.id ?? `p${i}`} className="album-preview-item" data-page={i} aria-current={i === page ? 'page' : undefined}>
           {Math.abs(i - page) <= BUILT_AROUND ? <AlbumPreviewItem photo={photo} /> : null}
         </div>
       ))}
