@@ -39,26 +39,41 @@ function TabView({ emptyVisitorsText }: { emptyVisitorsText: string }) {
   const tabs = useModel(FollowAndVisitorTabsModel);
   const index = tabs.tabController.index;
   const pager = useRef<HTMLDivElement>(null);
+  /** The tab a scroll that the page itself started is heading for; its scroll events change no tab. */
+  const scrollingTo = useRef<number | null>(null);
+  const firstScroll = useRef(true);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
 
   useEffect(() => {
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     const element = pager.current;
-    if (element && Math.round(element.scrollLeft / Math.max(element.clientWidth, 1)) !== index) {
-      element.scrollTo({ left: index * element.clientWidth, behavior: element.clientWidth > 0 && shown.size > 0 ? 'smooth' : 'auto' });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of tab scrolls
+    if (!element || element.clientWidth === 0) return;
+    if (Math.round(element.scrollLeft / element.clientWidth) === index) return;
+    scrollingTo.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: firstScroll.current ? 'auto' : 'smooth' });
+    firstScroll.current = false;
   }, [index]);
 
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    firstScroll.current = false;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(element.scrollLeft - scrollingTo.current * element.clientWidth) < 2) scrollingTo.current = null;
+      return;
+    }
     const settled = Math.round(element.scrollLeft / element.clientWidth);
     if (settled !== tabs.tabController.index) tabs.tabController.animateTo(settled);
   };
 
+  // A scroll that ended anywhere (also one the member's finger interrupted) leaves the tab where it stopped.
+  const onScrollEnd = () => {
+    scrollingTo.current = null;
+    onScroll();
+  };
+
   return (
-    <div className="fv-pager" ref={pager} onScroll={onScroll}>
+    <div className="fv-pager" ref={pager} onScroll={onScroll} onScrollEnd={onScrollEnd}>
       <section className="fv-pane" role="tabpanel" aria-hidden={index !== 0}>
         {shown.has(0) ? <FollowedListPage /> : null}
       </section>
