@@ -6,6 +6,7 @@ import { FileStore, filesDirOf } from '../../server/files/file_store';
 import { MemberStore, type MateSelectionChanges, type MemberChanges } from '../../server/members/member_store';
 import { drawLandscape, type Dice } from '../../server/seed/pictures';
 import { encodePng } from '../../server/seed/png';
+import { VisitStore } from '../../server/visits/visit_store';
 import { createMember, uniquePhone } from '../accounts/account_fixtures';
 
 export const PASSWORD = 'secret123';
@@ -74,4 +75,30 @@ export async function seedMember(spec: MemberSpec = {}): Promise<SeededMember> {
   } finally {
     db.close();
   }
+}
+
+function withDatabase<T>(work: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(join(process.env.LUMIVA_E2E_DATA_DIR!, DATABASE_FILE));
+  try {
+    db.pragma('busy_timeout = 5000');
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** `visitor` looked at `uid`'s profile: the visit shows in the visitors list of `uid`. */
+export function recordVisit(uid: number, visitor: number): void {
+  withDatabase((db) => new VisitStore(db, Date.now).record(uid, visitor));
+}
+
+/** The member turns privacy protection on and shows themself to members only. */
+export function showToMembersOnly(uid: number): void {
+  withDatabase((db) =>
+    db
+      .prepare(
+        'INSERT INTO privacy_settings (uid, main_switch, visible) VALUES (?, 1, 1) ON CONFLICT (uid) DO UPDATE SET main_switch = 1, visible = 1',
+      )
+      .run(uid),
+  );
 }

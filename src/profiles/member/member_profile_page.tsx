@@ -1,5 +1,5 @@
-import { MoreOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { VideoView } from '../../album/views/video_view';
 import { EmptyView } from '../../app_base/state_views/empty_view';
 import { ErrorView } from '../../app_base/state_views/error_view';
@@ -224,14 +224,51 @@ function PhotoListProxy() {
   return null;
 }
 
+/** The loading, error and empty views, under a bar whose back button leaves the page (a phone without a back key has no other way). */
+function StateBody({ children }: { children: ReactNode }) {
+  return (
+    <div className="profile-state">
+      <div className="profile-state-bar">
+        <ProfileStateBackButton />
+      </div>
+      <div className="profile-state-body">{children}</div>
+    </div>
+  );
+}
+
+function ProfileStateBackButton() {
+  const context = useUiContext();
+  return (
+    <button type="button" className="profile-icon-button" aria-label="返回" onClick={() => closeCurrentRoute(context)}>
+      <LeftOutline style={{ fontSize: 25, color: '#000' }} />
+    </button>
+  );
+}
+
 function MemberProfileBody() {
   const profile = useModel(MemberProfileModel);
   const texts = useTexts(UserProfileTexts);
-  if (profile.isError) return <ErrorView message={profile.errorMessage} textColor="#F44336" onRetry={() => void profile.load()} />;
-  if (profile.isEmpty || (profile.isIdle && profile.user?.uid === undefined)) {
-    return <EmptyView message={texts.empty} textColor="#2196F3" onTap={() => void profile.load()} />;
+  if (profile.isError) {
+    return (
+      <StateBody>
+        <ErrorView message={profile.errorMessage} textColor="#F44336" onRetry={() => void profile.load()} />
+      </StateBody>
+    );
   }
-  if (!profile.isIdle || profile.user?.uid === undefined) return <LoadingView />;
+  if (profile.isEmpty || (profile.isIdle && profile.user?.uid === undefined)) {
+    return (
+      <StateBody>
+        <EmptyView message={texts.empty} textColor="#2196F3" onTap={() => void profile.load()} />
+      </StateBody>
+    );
+  }
+  if (!profile.isIdle || profile.user?.uid === undefined) {
+    return (
+      <StateBody>
+        <LoadingView />
+      </StateBody>
+    );
+  }
   return (
     <div className="profile-body">
       <div className="profile-scroll-box">
