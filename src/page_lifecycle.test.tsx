@@ -112,6 +112,9 @@ function watchLiveWork(session: ChangeNotifier) {
   return () => ({ intervals: intervals.size, busSubscriptions, sessionListeners });
 }
 
+/** Generous: under a full parallel run a lazy page takes a while to load and render. */
+const LONG = { timeout: 10_000 };
+
 let server: RecordingServer;
 /** The paths of the app's own requests (not the browser's preflights), from the given one on. */
 const sentPaths = (from = 0) =>
@@ -226,23 +229,23 @@ describe('opening a page under StrictMode, with a render thrown away', () => {
         <App nav={nav} session={session} table={suspendingTable()} />
       </StrictMode>,
     );
-    await waitFor(() => expect(sentPaths()).toEqual(['/message/getMessageList']));
+    await waitFor(() => expect(sentPaths()).toEqual(['/message/getMessageList']), LONG);
     const before = live();
     const startupRequests = sentPaths().length;
 
     await act(async () => void nav.push('test/root', new RouteOptions({}, PageAnimStyle.NO)));
     await act(async () => open(nav));
     if (then) {
-      await screen.findAllByRole('tab');
+      await screen.findAllByRole('tab', {}, LONG);
       act(then);
     }
-    await screen.findByText(shows);
-    await waitFor(() => expect(sentPaths(startupRequests)).toEqual(expect.arrayContaining(sends)));
+    await screen.findByText(shows, {}, LONG);
+    await waitFor(() => expect(sentPaths(startupRequests)).toEqual(expect.arrayContaining(sends)), LONG);
     const paths = sentPaths(startupRequests);
     expect(new Set(paths).size).toBe(paths.length);
 
     await act(async () => void nav.pop());
-    await waitFor(() => expect(screen.queryByText(shows)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(shows)).toBeNull(), LONG);
     await act(async () => {});
     expect(live()).toEqual(before);
     expect(sentPaths(startupRequests)).toEqual(paths);
