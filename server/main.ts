@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     latestVersion: settings.latestVersion,
     distDir: settings.distDir,
     limits: settings.limits,
+    publicUrl: settings.publicUrl,
   });
 
   let closing = false;
