@@ -7,7 +7,9 @@ import { AlbumStore } from './albums/album_store';
 import { HashQueue } from './auth/hash_queue';
 import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
+import { DataDirError, lockDataDir } from './db/data_dir';
 import { openDatabase } from './db/database';
+import { MigrationError } from './db/migrate';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
 import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
@@ -71,11 +73,23 @@ export interface AppOptions {
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  // One stand-in per data directory: a second one would void the first one's codes and race it.
+  const unlock = lockDataDir(options.dataDir);
+  let db: Database;
   try {
-    return await assemble(db, options);
+    db = openDatabase(options.dataDir);
+  } catch (error) {
+    unlock();
+    if (error instanceof MigrationError) throw error;
+    throw new DataDirError(`Lumiva stand-in: cannot open the database in the data directory ${options.dataDir} (${(error as Error).message})`);
+  }
+  try {
+    const app = await assemble(db, options);
+    app.addHook('onClose', async () => unlock());
+    return app;
   } catch (error) {
     if (db.open) db.close();
+    unlock();
     throw error;
   }
 }
