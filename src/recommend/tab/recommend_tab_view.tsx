@@ -1,0 +1,44 @@
+import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { useModel, useViewModel } from '../../core/viewmodel/provide';
+import { RecommendTabsModel } from './recommend_tabs_model';
+
+/** A sideways swipe longer than this (px), and more sideways than up or down, switches the tab. */
+const SWIPE_DISTANCE = 60;
+
+/**
+ * The pages of the tab side by side, the current one in view. Every page stays mounted (each
+ * keeps its cards and scroll position); a tap on a title or a sideways swipe switches.
+ */
+export function RecommendTabView({ pages }: { pages: ReactNode[] }) {
+  const tabs = useModel(RecommendTabsModel);
+  const controller = useViewModel(tabs.tabController);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const from = start.current;
+    const touch = event.changedTouches[0];
+    start.current = null;
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+  };
+  return (
+    <div className="recommend-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="recommend-tab-pages" style={{ transform: `translateX(${-100 * controller.index}%)` }}>
+        {pages.map((page, i) => {
+          const shown = i === controller.index;
+          return (
+            <div key={i} className="recommend-tab-page" data-page={i} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
+              {page}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
