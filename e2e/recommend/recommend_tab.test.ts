@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { callStandIn, shot, toast } from '../accounts/account_fixtures';
-import { cards, expectCards, listPage, scroller, signInNewMember, tabTitle } from './recommend_fixtures';
+import { shot } from '../accounts/account_fixtures';
+import { cards, expectCards, listPage, scroller, signInNewMember, tabTitle, touchDrag } from './recommend_fixtures';
 
 test.describe('recommendation tab', () => {
   test('shows cards of women with avatar, nickname, age and city, and the titles swap sizes with the tab', async ({ page }, info) => {
@@ -44,54 +44,56 @@ test.describe('recommendation tab', () => {
   test('scrolling loads page after page until an empty page ends the list; an appended page moves nothing shown', async ({ page }) => {
     const pages: number[] = [];
     page.on('response', async (response) => {
-      if (!response.url().includes('/user/getRecommendList') || !response.url().includes('sameCity=1')) return;
+      if (!response.url().includes('/user/getRecommendList') || !response.url().includes('sameCity=0')) return;
       const body = (await response.json()) as { data: { userList: unknown[] } };
       pages.push(body.data.userList.length);
     });
     await signInNewMember(page);
-    await tabTitle(page, '同城').click();
-    await expectCards(page, 1);
-    const list = scroller(page, 1);
-
-    // Near the end, note the card at the top of the screen, let the next page come, and find it where it was.
+    await expectCards(page, 0);
+    const list = scroller(page, 0);
     await expect.poll(() => pages.length).toBe(1);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }));
-    const topCard = cards(page, 1).filter({ visible: true }).first();
-    const uid = await topCard.getAttribute('data-uid');
-    const before = (await topCard.boundingBox())!.y;
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => pages.length).toBeGreaterThan(1);
-    await list.evaluate((el) => el.scrollBy({ top: -(el.scrollHeight - el.scrollTop) }));
+
+    // Near the end of the first page, the next one comes; the card at the top of the screen stays put.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+    const topCard = cards(page, 0).filter({ visible: true }).first();
+    const uid = (await topCard.getAttribute('data-uid'))!;
+    const y = (await topCard.boundingBox())!.y;
+    await expect.poll(() => pages.length).toBe(2);
+    await expect(listPage(page, 0).locator(`[data-item-index="${pages[0]}"]`)).toBeAttached();
+    const same = listPage(page, 0).locator(`.recommend-card[data-uid="${uid}"]`).first();
+    expect((await same.boundingBox())!.y).toBeCloseTo(y, 0);
 
     for (let i = 0; i < 40 && !pages.includes(0); i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       const seen = pages.length;
-      await expect.poll(() => pages.length > seen || pages.includes(0)).toBe(true);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(() => pages.length > seen).toBe(true);
     }
     expect(pages.at(-1)).toBe(0);
     const total = pages.reduce((sum, n) => sum + n, 0);
+    expect(total).toBeGreaterThan(40);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.locator('.recommend-tab-page[data-page="1"] [data-item-index]').last()).toHaveAttribute('data-item-index', String(total - 1));
-    expect(pages.length).toBe(pages.indexOf(0) + 1);
-    void uid;
-    void before;
+    await expect(listPage(page, 0).locator('[data-item-index]').last()).toHaveAttribute('data-item-index', String(total - 1));
+    // Once a page came back empty, scrolling asks for nothing more.
+    expect(pages.indexOf(0)).toBe(pages.length - 1);
   });
 
-  test('pulling down loads the list again', async ({ page }) => {
+  test('pulling down loads the first page again and replaces the cards; a sideways swipe switches the tab', async ({ page }) => {
     await signInNewMember(page);
     await expectCards(page, 0);
-    const requests: string[] = [];
+    const firstUids = await cards(page, 0).evaluateAll((all) => all.map((c) => c.getAttribute('data-uid')));
+    const reloads: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/user/getRecommendList') && r.url().includes('sameCity=0')) requests.push(r.url());
+      if (r.url().includes('/user/getRecommendList') && r.url().includes('sameCity=0')) reloads.push(r.url());
     });
     const box = (await scroller(page, 0).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 12 });
-    await page.mouse.up();
-    await expect.poll(() => requests.length).toBeGreaterThan(0);
-    await expectCards(page, 0);
-    void callStandIn;
-    void toast;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
+    await expect.poll(() => reloads.length).toBe(1);
+    // The server's round went on: the new first page holds members the old one did not.
+    await expect.poll(async () => (await cards(page, 0).first().getAttribute('data-uid')) !== firstUids[0]).toBe(true);
+
+    await touchDrag(page, { x: box.x + box.width - 30, y: box.y + 300 }, { x: box.x + 30, y: box.y + 310 }, 6);
+    await expect(tabTitle(page, '同城')).toHaveAttribute('aria-selected', 'true');
+    await touchDrag(page, { x: box.x + 90, y: box.y + 300 }, { x: box.x + box.width - 20, y: box.y + 310 }, 6);
+    await expect(tabTitle(page, '推荐')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import { useModel, useViewModel } from '../../core/viewmodel/provide';
 import { RecommendTabsModel } from './recommend_tabs_model';
 
@@ -13,6 +13,20 @@ export function RecommendTabView({ pages }: { pages: ReactNode[] }) {
   const tabs = useModel(RecommendTabsModel);
   const controller = useViewModel(tabs.tabController);
   const start = useRef<{ x: number; y: number } | null>(null);
+  const view = useRef<HTMLDivElement>(null);
+  // A sideways drag belongs to the tab view: the browser must not take it as its history gesture.
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return undefined;
+    const onMove = (event: globalThis.TouchEvent) => {
+      const from = start.current;
+      const touch = event.touches[0];
+      if (!from || !touch || !event.cancelable) return;
+      if (Math.abs(touch.clientX - from.x) > Math.abs(touch.clientY - from.y)) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onMove);
+  }, []);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
@@ -28,7 +42,7 @@ export function RecommendTabView({ pages }: { pages: ReactNode[] }) {
     controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
   };
   return (
-    <div className="recommend-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div ref={view} className="recommend-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <div className="recommend-tab-pages" style={{ transform: `translateX(${-100 * controller.index}%)` }}>
         {pages.map((page, i) => {
           const shown = i === controller.index;
