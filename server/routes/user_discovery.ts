@@ -42,6 +42,7 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     const type = readOptionalInt(query, 'type', { min: 0, max: 9 }) ?? null;
     if (greetedUid === uid) throw new Refusal('greetSelf');
     if (app.members.find(greetedUid) === undefined) throw new Refusal('memberNotFound');
+    if (app.shields.shieldedBetween(uid, greetedUid)) throw new Refusal('memberNotFound', 'shielded');
     const greeter = app.members.find(uid);
     if (greeter === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     if (insertGreeting.run(uid, greetedUid, fromTag, type, app.clock()).changes > 0) {

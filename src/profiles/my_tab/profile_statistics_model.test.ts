@@ -31,6 +31,7 @@ const asked = () => server.requestsTo('/user/getProfileStatistics').length;
 async function loadedModel(answer: Envelope): Promise<ProfileStatisticsModel> {
   server.answer('/user/getProfileStatistics', answer);
   const model = new ProfileStatisticsModel(appRoot, [FollowsChanged]);
+  model.start();
   expect([model.lookupCount, model.followCount]).toEqual([0, 0]);
   await expect.poll(asked).toBe(1);
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -38,10 +39,11 @@ async function loadedModel(answer: Envelope): Promise<ProfileStatisticsModel> {
 }
 
 describe('ProfileStatisticsModel', () => {
-  it('loads both counts when made and notifies', async () => {
+  it('loads both counts when started and notifies', async () => {
     let notified = 0;
     server.answer('/user/getProfileStatistics', statistics(7, 3));
     const model = new ProfileStatisticsModel(appRoot, []);
+    model.start();
     model.subscribe(() => notified++);
     await expect.poll(() => [model.lookupCount, model.followCount]).toEqual([7, 3]);
     expect(notified).toBe(1);
@@ -65,6 +67,24 @@ describe('ProfileStatisticsModel', () => {
     appEventBus().fire(new FollowsChanged());
     await expect.poll(() => model.followCount).toBe(2);
     expect(asked()).toBe(2);
+  });
+
+  it('keeps only the answer of its latest request, also when an older one arrives later', async () => {
+    const model = await loadedModel(statistics(1, 1));
+    let release: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.answer('/user/getProfileStatistics', (() => {
+      calls++;
+      return calls === 1 ? slow.then(() => statistics(1, 1)) : statistics(1, 2);
+    }) as unknown as Envelope);
+    const older = model.load();
+    await expect.poll(asked).toBe(2);
+    await model.load();
+    expect(model.followCount).toBe(2);
+    release();
+    await older;
+    expect(model.followCount).toBe(2);
   });
 
   it('after dispose, refresh events reach no model', async () => {

@@ -15,28 +15,31 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
 export class ProfileStatisticsModel extends ViewModelBase {
   lookupCount = 0;
   followCount = 0;
-  private subscriptions: (() => void)[] = [];
+  private latestRequest = 0;
 
-  /** Loads at once, then again on every event of the given classes. */
-  constructor(appRoot: AppRoot, refreshOn: readonly RefreshEventClass[]) {
+  /** Once started, loads at once, then again on every event of the given classes. */
+  constructor(
+    appRoot: AppRoot,
+    private readonly refreshOn: readonly RefreshEventClass[],
+  ) {
     super();
     this.setUp(appRoot);
+  }
+
+  protected override onStart(): void {
     void this.load();
-    this.listenForRefresh(refreshOn);
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      baseDispose();
-      for (const cancel of this.subscriptions) cancel();
-      this.subscriptions = [];
-    };
+    this.listenForRefresh(this.refreshOn);
   }
 
   /**
    * Takes both counts from an answer that holds them as whole numbers; a failure or any other
-   * answer changes nothing and shows nothing. The last answer to arrive wins.
+   * answer changes nothing and shows nothing. Only the answer of the latest request counts: an
+   * older one that arrives late would show counts from before the change that asked again.
    */
   async load(): Promise<void> {
+    const request = ++this.latestRequest;
     const answer = await requestGetProfileStatistics(this);
+    if (request !== this.latestRequest) return;
     if (isApiError(answer) || !isObject(answer)) return;
     const { lookupCount, followCount } = answer;
     if (!Number.isInteger(lookupCount) || !Number.isInteger(followCount)) return;
@@ -46,6 +49,6 @@ export class ProfileStatisticsModel extends ViewModelBase {
   }
 
   listenForRefresh(events: readonly RefreshEventClass[]): void {
-    for (const type of events) this.subscriptions.push(appEventBus().on(type, () => void this.load()));
+    for (const type of events) this.own(appEventBus().on(type, () => void this.load()));
   }
 }
