@@ -9,6 +9,7 @@ import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { openDatabase } from './db/database';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
+import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
@@ -18,6 +19,7 @@ import { UPLOAD_LIMITS } from './http/multipart_form';
 import { isAppPageRequest, registerSite } from './http/site';
 import { AbuseGuards } from './limits/abuse_guards';
 import { DEFAULT_LIMITS, type Limits } from './limits/limits';
+import { startPruning } from './maintenance/pruner';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
@@ -99,7 +101,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
   app.decorate('clock', clock);
-  app.decorate('tokens', new TokenService(db, clock));
+  app.decorate('tokens', new TokenService(db, clock, () => ({ lifetimeMs: limits.tokenLifetimeMs, idleMs: limits.tokenIdleMs })));
   app.decorate('smsOutbox', smsOutbox);
   app.decorate('limits', limits);
   app.decorate('guards', guards);
@@ -116,6 +118,10 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
+  const memberFiles = new MemberFiles(db, fileStore, () => limits.uploadQuotaBytes, clock);
+  app.decorate('memberFiles', memberFiles);
+  // Files released before a crash cut their deletion short.
+  memberFiles.deleteReleased();
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
   app.decorate('regions', regionIndex());
@@ -125,6 +131,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
     await seedDemoCommunity({ db, fileStore, regions: app.regions }, { seed: options.seed, now: clock() });
   }
+
+  startPruning(app, guards, limits);
 
   // Parameters travel in the query and the only bodies are multipart uploads; clients (axios among
   // them) still label an empty POST as a form, which must not be refused as an unknown media type.
