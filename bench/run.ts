@@ -7,6 +7,7 @@ import { measureRegionData } from './region';
 import { measureSignIn } from './sign_in';
 import { measureStartup } from './startup_timing';
 import { measureMedia } from './media';
+import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
 import { measureRelationListPages, measureRelationListScreens } from './relations';
 
@@ -133,6 +134,30 @@ await figure('recommendations', async () => {
       value: `${(share * 100).toFixed(1)} % (${Math.round(throughput.recommendRps)} vs ${Math.round(throughput.bareRps)} req/s)`,
       budget: '≥ 10 %',
       ok: share >= 0.1,
+    },
+  ];
+});
+
+await figure('member profiles', async () => {
+  const f = await measureProfiles();
+  return [
+    {
+      figure: 'member profile painted after the tap, loopback (4× CPU, median)',
+      value: `${Math.round(f.loopbackMs)} ms`,
+      budget: '≤ 400 ms',
+      ok: f.loopbackMs <= 400,
+    },
+    {
+      figure: 'member profile painted after the tap, Slow 4G (4× CPU, median)',
+      value: `${Math.round(f.slow4gMs)} ms`,
+      budget: '≤ 1,200 ms',
+      ok: f.slow4gMs <= 1200,
+    },
+    {
+      figure: 'own detail page scrolled through its collapsing header, frame time (4× CPU, median)',
+      value: `${f.scrollFrameMedianMs.toFixed(1)} ms (${f.infoRows} rows)`,
+      budget: '≤ 16.7 ms',
+      ok: f.scrollFrameMedianMs <= 16.7,
     },
   ];
 });
