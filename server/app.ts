@@ -8,6 +8,8 @@ import { TokenService } from './auth/tokens';
 import { openDatabase } from './db/database';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
 import { apiGuard } from './http/api_guard';
+import { uploadHeaders } from './http/cache_policy';
+import { registerCors } from './http/cors';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
@@ -48,6 +50,8 @@ export interface AppOptions {
   seed?: number | false;
   /** What the version check offers; this build's own version unless given. */
   latestVersion?: LatestAppVersion;
+  /** Origins besides the device shells' that may call the server (CORS); none unless given. */
+  corsOrigins?: readonly string[];
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
   now?: () => number;
 }
@@ -104,6 +108,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   });
 
   app.setErrorHandler(handleError);
+  registerCors(app, options.corsOrigins);
 
   await app.register(healthRoutes);
   await app.register(
@@ -128,7 +133,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
+    cacheControl: false,
+    setHeaders: uploadHeaders,
   });
   if (options.dev) await app.register(devRoutes);
 

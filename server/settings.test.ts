@@ -48,6 +48,7 @@ describe('readServerSettings', () => {
       dev: false,
       latestVersion: { code: 1, name: 'v1.0.0', content: '', url: '' },
       seed: DEFAULT_DEMO_SEED,
+      corsOrigins: [],
     });
   });
 
@@ -63,6 +64,7 @@ describe('readServerSettings', () => {
       LUMIVA_LATEST_VERSION_CONTENT: '修复了一些问题',
       LUMIVA_LATEST_VERSION_URL: 'https://example.com/lumiva-1.2.0.apk',
       LUMIVA_SEED: '42',
+      LUMIVA_CORS_ORIGINS: 'https://app.example.com, http://192.168.1.5:5173',
     };
     expect(readServerSettings(env, dotEnv)).toEqual({
       host: '0.0.0.0',
@@ -72,6 +74,7 @@ describe('readServerSettings', () => {
       dev: true,
       latestVersion: { code: 3, name: 'v1.2.0', content: '修复了一些问题', url: 'https://example.com/lumiva-1.2.0.apk' },
       seed: 42,
+      corsOrigins: ['https://app.example.com', 'http://192.168.1.5:5173'],
     });
   });
 
@@ -86,6 +89,9 @@ describe('readServerSettings', () => {
     ['a latest version code that is not a number', { LUMIVA_LATEST_VERSION_CODE: '1.2' }, true],
     ['a latest version address that is not http(s)', { LUMIVA_LATEST_VERSION_URL: 'file:///etc/passwd' }, true],
     ['a seed that is neither a number nor off', { LUMIVA_SEED: 'yes' }, true],
+    ['a wildcard CORS origin', { LUMIVA_CORS_ORIGINS: '*' }, true],
+    ['a CORS origin with a wildcard host', { LUMIVA_CORS_ORIGINS: 'https://*.example.com' }, true],
+    ['a CORS origin with a path', { LUMIVA_CORS_ORIGINS: 'https://app.example.com/x' }, true],
   ])('refuses %s', (_case, env, withDotEnv) => {
     const path = withDotEnv ? dotEnv : join(dir, 'missing.env');
     expect(() => readServerSettings(env, path)).toThrow(SettingsError);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parseOrigin } from './http/cors';
 import { REPO_ROOT } from './paths';
 import type { LatestAppVersion } from './routes/common';
 
@@ -18,6 +19,8 @@ export interface ServerSettings {
   seed: number | false;
   /** The built app to serve; `<repo>/dist` unless LUMIVA_DIST_DIR names another build. */
   distDir: string | undefined;
+  /** Origins besides the device shells' that may call the server from a page of their own. */
+  corsOrigins: string[];
 }
 
 export class SettingsError extends Error {
@@ -74,6 +77,7 @@ export function readServerSettings(env: Env = process.env, dotEnvPath = join(REP
     latestVersion: readLatestVersion(env),
     seed: readSeed(env.LUMIVA_SEED),
     distDir: env.LUMIVA_DIST_DIR !== undefined && env.LUMIVA_DIST_DIR !== '' ? resolve(env.LUMIVA_DIST_DIR) : undefined,
+    corsOrigins: readCorsOrigins(env.LUMIVA_CORS_ORIGINS),
   };
 }
 
@@ -97,4 +101,14 @@ function readSeed(text: string | undefined): number | false {
   if (text === 'off') return false;
   if (!/^\d{1,9}$/.test(text)) throw new SettingsError(`LUMIVA_SEED is neither a number nor "off": ${text}`);
   return Number(text);
+}
+
+/** LUMIVA_CORS_ORIGINS: comma-separated origins (scheme://host[:port]); never a wildcard. */
+function readCorsOrigins(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((part) => {
+    const origin = parseOrigin(part);
+    if (origin === null) throw new SettingsError(`LUMIVA_CORS_ORIGINS names something that is not an origin: ${part.trim()}`);
+    return origin;
+  });
 }
