@@ -1,5 +1,9 @@
-import type { ServerResponse } from 'node:http';
 import { relative, sep } from 'node:path';
+
+/** What a header setter of a static file is given (the raw response). */
+interface HeaderSink {
+  setHeader(name: string, value: string): unknown;
+}
 
 /** A year: what a name that never changes may be cached for. */
 export const FOREVER = 'public, max-age=31536000, immutable';
@@ -18,14 +22,14 @@ export function siteCacheControl(distDir: string, filePath: string): string {
 
 /** Header setter for the built app's files; each may have compressed copies, so the answer varies by encoding. */
 export function siteHeaders(distDir: string) {
-  return (response: ServerResponse, filePath: string): void => {
+  return (response: HeaderSink, filePath: string): void => {
     response.setHeader('cache-control', siteCacheControl(distDir, filePath));
     response.setHeader('vary', 'accept-encoding');
   };
 }
 
 /** Header setter for uploaded files: their generated names never change, so they are cached for good. */
-export function uploadHeaders(response: ServerResponse): void {
+export function uploadHeaders(response: HeaderSink): void {
   response.setHeader('cache-control', FOREVER);
   response.setHeader('x-content-type-options', 'nosniff');
 }
