@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteRegistry } from './navigator_handle';
 
 type PageModule = { default: ComponentType };
@@ -45,36 +45,97 @@ export const routePaths: ReadonlyArray<readonly [string, string]> = [
   ['user_info/lookMeAndFollowed', 'profiles/visitors/visitors_and_followed_page.tsx'],
 ];
 
-export type PageComponent = LazyExoticComponent<ComponentType>;
+export type PageComponent = ComponentType;
 
-/** The route table: the routes whose page exists, each with its lazily loaded page. */
+/** The loading state of one route's page code. */
+interface PageCode {
+  readonly load: () => Promise<PageModule>;
+  page?: PageComponent;
+  pending?: Promise<PageComponent>;
+}
+
+/**
+ * The route table: the routes whose page exists, each with its code loaded on first use (or ahead
+ * of it with `preload`). A failed load is forgotten, so the next attempt fetches again.
+ */
 export class RouteTable implements RouteRegistry {
-  private readonly pages = new Map<string, PageComponent>();
+  private readonly codes = new Map<string, PageCode>();
 
-  constructor(paths: ReadonlyArray<readonly [string, string]> = routePaths, modules = pageModules) {
+  constructor(
+    paths: ReadonlyArray<readonly [string, string]> = routePaths,
+    modules: Readonly<Record<string, (() => Promise<PageModule>) | undefined>> = pageModules,
+  ) {
     for (const [name, path] of paths) {
       const load = modules[`../../${path}`];
-      if (load) this.pages.set(name, lazy(load));
+      if (load) this.codes.set(name, { load });
     }
   }
 
   has(name: string): boolean {
-    return this.pages.has(name);
+    return this.codes.has(name);
   }
 
+  /** The page of a route whose code has loaded. */
   page(name: string): PageComponent | undefined {
-    return this.pages.get(name);
+    return this.codes.get(name)?.page;
+  }
+
+  isReady(name: string): boolean {
+    return this.page(name) !== undefined;
+  }
+
+  /** Loads the page code of a route (once, however often it is asked for while it loads). */
+  load(name: string): Promise<PageComponent> {
+    const code = this.codes.get(name);
+    if (!code) return Promise.reject(new Error(`unknown route: ${name}`));
+    if (code.page) return Promise.resolve(code.page);
+    code.pending ??= code.load().then(
+      (module) => {
+        code.page = module.default;
+        code.pending = undefined;
+        return module.default;
+      },
+      (error: unknown) => {
+        code.pending = undefined;
+        throw error;
+      },
+    );
+    return code.pending;
+  }
+
+  /** Starts loading a route's code ahead of its first opening; failures wait for the opening. */
+  preload(name: string): void {
+    if (this.has(name)) this.load(name).catch(() => {});
   }
 
   get names(): string[] {
-    return [...this.pages.keys()];
+    return [...this.codes.keys()];
   }
 }
 
 let table: RouteTable | null = null;
 
+/**
+ * A page's stylesheet that failed to load is taken out of the document: the build's loader counts a
+ * stylesheet already in the document as loaded, so a retry would otherwise open the page unstyled.
+ */
+function forgetFailedStylesheets(): void {
+  if (typeof document === 'undefined') return;
+  document.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLLinkElement && target.rel === 'stylesheet') target.remove();
+    },
+    true,
+  );
+}
+
 /** The route table, built on first use. */
 export function routeTable(): RouteTable {
-  table ??= new RouteTable();
+  if (!table) {
+    table = new RouteTable();
+    forgetFailedStylesheets();
+  }
   return table;
 }

@@ -7,12 +7,30 @@ import { AppNavigator } from '../navigation/navigator_handle';
 import { NavigatorView } from '../navigation/navigator_view';
 import { RouteOptions } from '../navigation/route_options';
 import { routeTable } from '../navigation/route_table';
+import type { RouteStateViews } from '../navigation/route_page';
+import { AppBaseTexts } from '../../app_base/app_base_texts';
+import { ErrorView } from '../../app_base/state_views/error_view';
+import { LoadingView } from '../../app_base/state_views/loading_view';
+import { useTexts } from '../../app_base/texts';
 import { SessionStore } from '../session/session_store';
 import { MessageTabModel } from '../../message/message_tab_model';
 import { Provide } from '../viewmodel/provide';
 import './app_shell.css';
 
 export const INITIAL_ROUTE = 'splash/splash';
+
+const ERROR_RED = '#F44336';
+
+function RouteLoadFailed({ retry }: { retry: () => void }) {
+  const texts = useTexts(AppBaseTexts);
+  return <ErrorView message={texts.pageError} textColor={ERROR_RED} onRetry={retry} />;
+}
+
+/** What a page shows while its code loads and when it cannot be loaded. */
+const routeStateViews: RouteStateViews = {
+  loading: () => <LoadingView />,
+  failed: (retry) => <RouteLoadFailed retry={retry} />,
+};
 
 interface ShellModels {
   nav: AppNavigator;
@@ -60,7 +78,7 @@ export function AppShell() {
       <Provide model={models.messages}>
         <ModuleTextsHost locale={deviceLocale()}>
           <div className="app-theme">
-            <NavigatorView nav={models.nav} table={routeTable()} />
+            <NavigatorView nav={models.nav} table={routeTable()} views={routeStateViews} />
           </div>
         </ModuleTextsHost>
       </Provide>
