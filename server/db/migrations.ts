@@ -170,4 +170,47 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'notices handed out once',
+    up(db) {
+      db.exec(`
+        ALTER TABLE notices ADD COLUMN delivered_at INTEGER;
+        CREATE INDEX notices_waiting ON notices (uid, id) WHERE delivered_at IS NULL;
+      `);
+    },
+  },
+  {
+    version: 4,
+    name: 'follow pages, shields and reports',
+    up(db) {
+      db.exec(`
+        CREATE INDEX follows_by_member ON follows (uid, id);
+
+        -- A member shields another member, or one post of theirs (post_id 0 for the member).
+        CREATE TABLE shields (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          shielded_uid INTEGER NOT NULL REFERENCES members (uid),
+          post_id INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL,
+          UNIQUE (uid, shielded_uid, post_id)
+        );
+        CREATE INDEX shields_by_shielded ON shields (shielded_uid, uid);
+
+        -- Reports of members (post_id 0) and of posts; at most one open report per reporter and target.
+        CREATE TABLE reports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          reporter_uid INTEGER NOT NULL REFERENCES members (uid),
+          reportee_uid INTEGER NOT NULL REFERENCES members (uid),
+          post_id INTEGER NOT NULL DEFAULT 0,
+          reason INTEGER NOT NULL,
+          content TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          closed_at INTEGER
+        );
+        CREATE UNIQUE INDEX reports_open_once ON reports (reporter_uid, reportee_uid, post_id) WHERE closed_at IS NULL;
+      `);
+    },
+  },
 ];
