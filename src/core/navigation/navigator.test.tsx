@@ -10,7 +10,7 @@ import { AppNavigator } from './navigator_handle';
 import { NavigatorView } from './navigator_view';
 import { PageAnimStyle, RouteOptions } from './route_options';
 import { RouteTable, routePaths } from './route_table';
-import { HOLD_LOADING_PAGE_MS, type RouteStateViews } from './route_page';
+import { HOLD_LOADING_PAGE_MS, type RouteStateViews } from './route_view';
 
 function Counter() {
   const [n, setN] = useState(0);

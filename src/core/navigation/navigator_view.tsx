@@ -6,7 +6,7 @@ import { NavigatorContext, RouteEntryContext } from './navigation_context';
 import type { AppNavigator, NavEntry } from './navigator_handle';
 import { PageAnimStyle, transitionMs } from './route_options';
 import type { RouteTable } from './route_table';
-import { plainRouteStateViews, RoutePage, type RouteStateViews } from './route_page';
+import { plainRouteStateViews, RoutePage, type RouteStateViews } from './route_view';
 import './navigator.css';
 
 function animClass(entry: NavEntry): string {

@@ -6,6 +6,17 @@ type PageModule = { default: ComponentType };
 /** Every page module of the app; a page is code-split and loaded when its route is first opened. */
 const pageModules = import.meta.glob<PageModule>(['../../*/**/*_page.tsx', '!../../**/*.test.tsx']);
 
+let failedLoads = 0;
+
+/**
+ * After a failed load, the build's chunk imports carry a new query (see the build's import
+ * rewriting): the browser keeps a failed import of a URL failed for the rest of the page's life.
+ */
+function askForCodeAnew(): void {
+  failedLoads++;
+  (globalThis as { __lumivaImportSuffix?: string }).__lumivaImportSuffix = `?attempt=${failedLoads}`;
+}
+
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [string, string]> = [
   ['splash/splash', 'splash/splash_page.tsx'],
@@ -97,6 +108,7 @@ export class RouteTable implements RouteRegistry {
       },
       (error: unknown) => {
         code.pending = undefined;
+        askForCodeAnew();
         throw error;
       },
     );
@@ -115,27 +127,8 @@ export class RouteTable implements RouteRegistry {
 
 let table: RouteTable | null = null;
 
-/**
- * A page's stylesheet that failed to load is taken out of the document: the build's loader counts a
- * stylesheet already in the document as loaded, so a retry would otherwise open the page unstyled.
- */
-function forgetFailedStylesheets(): void {
-  if (typeof document === 'undefined') return;
-  document.addEventListener(
-    'error',
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLLinkElement && target.rel === 'stylesheet') target.remove();
-    },
-    true,
-  );
-}
-
 /** The route table, built on first use. */
 export function routeTable(): RouteTable {
-  if (!table) {
-    table = new RouteTable();
-    forgetFailedStylesheets();
-  }
+  table ??= new RouteTable();
   return table;
 }

@@ -7,7 +7,7 @@ import { AppNavigator } from '../navigation/navigator_handle';
 import { NavigatorView } from '../navigation/navigator_view';
 import { RouteOptions } from '../navigation/route_options';
 import { routeTable } from '../navigation/route_table';
-import type { RouteStateViews } from '../navigation/route_page';
+import type { RouteStateViews } from '../navigation/route_view';
 import { AppBaseTexts } from '../../app_base/app_base_texts';
 import { ErrorView } from '../../app_base/state_views/error_view';
 import { LoadingView } from '../../app_base/state_views/loading_view';
@@ -56,9 +56,10 @@ export function AppShell() {
   useEffect(() => {
     const { nav, messages } = models;
     if (nav.live.length === 0) void nav.push(INITIAL_ROUTE, new RouteOptions({}));
-    void messages.init().catch((error: unknown) => console.error(error));
     // The notices can only be read once a member is signed in, which happens after start-up (the
-    // splash page's token sign-in or the sign-in pages): fetch them again whenever the member changes.
+    // splash page's token sign-in or the sign-in pages): nothing is asked for before, and they are
+    // fetched again whenever the member changes.
+    if (models.session.user !== undefined) void messages.init().catch((error: unknown) => console.error(error));
     let uid = models.session.user?.uid;
     const stopWatching = models.session.subscribe(() => {
       const next = models.session.user?.uid;
