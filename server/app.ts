@@ -22,6 +22,7 @@ import { ShieldStore } from './relations/shield_store';
 import { REPO_ROOT } from './paths';
 import { ReadAccess } from './privacy/read_access';
 import { regionIndex } from './regions/region_list';
+import { albumRoutes } from './routes/album';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
@@ -131,6 +132,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
       await api.register(placeRoutes);
       await api.register(relationRoutes);
+      await api.register(albumRoutes);
     },
     { prefix: '/tarvo' },
   );

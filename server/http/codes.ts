@@ -56,6 +56,12 @@ export const REFUSALS = {
   unknownReason: { code: 4019, status: 400, msg: '请选择举报原因' },
   reportOpen: { code: 4091, status: 409, msg: '您已举报过，我们正在处理' },
 
+  // Albums.
+  albumFull: { code: 4092, status: 409, msg: '最多只能上传15张照片' },
+  albumUploadTooMany: { code: 4015, status: 400, msg: '一次最多上传9张照片或1个视频' },
+  albumEntryNotFound: { code: 4044, status: 404, msg: '照片不存在' },
+  notAlbumMedia: { code: 4151, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）或MP4视频' },
+
   // Not a failure: the version check's answer when the app is the newest version.
   upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },
 } as const satisfies Record<string, { code: number; status: number; msg: string }>;

@@ -1,15 +1,21 @@
 import type { Database } from 'better-sqlite3';
 
 /**
- * A SQL condition that holds when neither the member `viewer` (a bound parameter such as "@viewer"
- * or "?") nor the member in `otherColumn` has shielded the other. Queries that list members or
- * their posts, comments and messages to a viewer add it, so that a shield holds on every read.
+ * A SQL condition that holds when the member `viewer` (an SQL expression: a bound parameter such as
+ * "@viewer" or "?", which then appears twice) and the member in `otherColumn` are shielded from each
+ * other, whichever shielded whom. Queries that list members or their posts, comments and messages
+ * to a viewer leave these out, so that a shield holds on every read.
  */
+export function shieldedBetweenSql(viewer: string, otherColumn: string): string {
+  return `EXISTS (SELECT 1 FROM shields s
+                  WHERE s.post_id = 0
+                    AND ((s.uid = ${viewer} AND s.shielded_uid = ${otherColumn})
+                      OR (s.uid = ${otherColumn} AND s.shielded_uid = ${viewer})))`;
+}
+
+/** The opposite of `shieldedBetweenSql`: neither member has shielded the other. */
 export function notShieldedSql(viewer: string, otherColumn: string): string {
-  return `NOT EXISTS (SELECT 1 FROM shields s
-                      WHERE s.post_id = 0
-                        AND ((s.uid = ${viewer} AND s.shielded_uid = ${otherColumn})
-                          OR (s.uid = ${otherColumn} AND s.shielded_uid = ${viewer})))`;
+  return `NOT ${shieldedBetweenSql(viewer, otherColumn)}`;
 }
 
 /** A SQL condition that holds when `viewer` has not shielded the post whose id is in `postColumn`. */

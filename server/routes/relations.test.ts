@@ -108,6 +108,21 @@ describe('shields', () => {
     expect(t.app.shields.shieldedBetween(a.uid, c.uid)).toBe(false);
   });
 
+  it('leaves the two out of each other’s recommendations and refuses greetings between them', async () => {
+    const { a, b, c } = members();
+    const filter = { maxAge: 55, maxHeight: 200, minAge: 20, minHeight: 150, minWeight: 40, maxWeight: 100, mode: 2, sameCity: 0 };
+    const recommended = async (token: string) =>
+      (await get<{ userList: Array<{ uid: number }> }>('/user/getRecommendList', token, filter)).body.data.userList.map((m) => m.uid).sort();
+    expect(await recommended(a.token)).toEqual([b.uid, c.uid].sort());
+    await post('/blacklist/addBlacklist', b.token, { initiativeUid: b.uid, passivityUid: a.uid });
+    // The round that served both ends with an empty page; the next round leaves the shielding member out.
+    expect(await recommended(a.token)).toEqual([]);
+    expect(await recommended(a.token)).toEqual([c.uid]);
+    expect(await recommended(b.token)).toEqual([]);
+    expect((await post('/user/greet', a.token, { fromTag: 1, greetedUid: b.uid })).body.code).toBe(4042);
+    expect(await messages(b.token)).toEqual([]);
+  });
+
   it('shields one post of a member without shielding the member', async () => {
     const { a, b } = members();
     expect((await post('/blacklist/addBlacklist', a.token, { initiativeUid: a.uid, passivityUid: b.uid, passivityDid: 31 })).body.code).toBe(200);

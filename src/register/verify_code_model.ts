@@ -27,11 +27,11 @@ export class VerifyCodeModel extends ViewModelBase {
   ) {
     super();
     this.setUp(appRoot);
+    // the countdown belongs to the page: once it has closed nothing may tick on
+    this.own(() => this.stopTimer());
   }
 
   protected override onStart(): void {
-    // the countdown belongs to the page: once it has closed nothing may tick on
-    this.own(() => this.stopTimer());
     this.request();
   }
 

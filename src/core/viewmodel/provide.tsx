@@ -36,6 +36,8 @@ export function Provide<M extends ChangeNotifier>(props: ProvideProps<M>) {
  * first requests go out once. A model disposed for good (its subtree hidden and shown again) is
  * replaced by a fresh one.
  */
+export function useOwnedModel<M extends ChangeNotifier>(create: () => M): M;
+export function useOwnedModel<M extends ChangeNotifier>(create: (() => M) | undefined): M | null;
 export function useOwnedModel<M extends ChangeNotifier>(create: (() => M) | undefined): M | null {
   const [owned, setOwned] = useState<M | null>(() => (create ? create() : null));
   const mounts = useRef(0);
