@@ -31,7 +31,7 @@ test.describe('opening a page whose code is not loaded yet', () => {
       blocked = false;
       await settings.getByRole('button', { name: '重试' }).click();
       await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
-      expect(await settingRowTitles(page)).toEqual(['隐私设置', '修改密码', '关于我们']);
+      await expect.poll(() => settingRowTitles(page)).toEqual(['隐私设置', '修改密码', '关于我们']);
       // styled: the page's own stylesheet is in force
       await expect(settings.getByRole('button', { name: '退出账号' })).toHaveCSS('height', '40px');
       // and back leads to the Me tab as usual
