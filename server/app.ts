@@ -4,17 +4,24 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AlbumStore } from './albums/album_store';
+import { HashQueue } from './auth/hash_queue';
+import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { openDatabase } from './db/database';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
+import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
 import { uploadHeaders } from './http/cache_policy';
 import { registerCors } from './http/cors';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
+import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
 import { isAppPageRequest, registerSite } from './http/site';
+import { AbuseGuards } from './limits/abuse_guards';
+import { DEFAULT_LIMITS, type Limits } from './limits/limits';
+import { startPruning } from './maintenance/pruner';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
@@ -55,6 +62,8 @@ export interface AppOptions {
   seed?: number | false;
   /** What the version check offers; this build's own version unless given. */
   latestVersion?: LatestAppVersion;
+  /** Limits on guesses, sends, uploads, hashes, time-outs and tokens; the defaults unless given. */
+  limits?: Partial<Limits>;
   /** Origins besides the device shells' that may call the server (CORS); none unless given. */
   corsOrigins?: readonly string[];
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
@@ -73,7 +82,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
+    ...httpTimeoutOptions(limits),
     logger: loggerOptions(options.logger),
     logController: new RequestLogController(),
     // URLs Fastify cannot even route (bad percent-encoding) get the envelope too.
@@ -81,24 +92,40 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       sendRefusal(reply, 'badInput');
     },
   }) as unknown as FastifyInstance;
+  closeSilentConnections(app);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   const clock = options.now ?? Date.now;
+  const guards = new AbuseGuards(limits, clock);
   const smsOutbox = new SmsOutbox(undefined, clock);
   const members = new MemberStore(db);
   const albums = new AlbumStore(db);
   const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
   app.decorate('clock', clock);
-  app.decorate('tokens', new TokenService(db, clock));
+  app.decorate('tokens', new TokenService(db, clock, () => ({ lifetimeMs: limits.tokenLifetimeMs, idleMs: limits.tokenIdleMs })));
   app.decorate('smsOutbox', smsOutbox);
-  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, clock));
+  app.decorate('limits', limits);
+  app.decorate('guards', guards);
+  app.decorate(
+    'hashQueue',
+    new HashQueue(
+      () => limits.hashConcurrency,
+      () => limits.hashQueueLength,
+    ),
+  );
+  app.decorate('passwordDecoy', await makeDecoy());
+  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, guards, () => limits.codesPerPhonePerDay, clock));
   app.decorate('members', members);
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
+  const memberFiles = new MemberFiles(db, fileStore, () => limits.uploadQuotaBytes, clock);
+  app.decorate('memberFiles', memberFiles);
+  // Files released before a crash cut their deletion short.
+  memberFiles.deleteReleased();
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
   app.decorate('regions', regionIndex());
@@ -108,6 +135,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
     await seedDemoCommunity({ db, fileStore, regions: app.regions }, { seed: options.seed, now: clock() });
   }
+
+  startPruning(app, guards, limits);
 
   // Parameters travel in the query and the only bodies are multipart uploads; clients (axios among
   // them) still label an empty POST as a form, which must not be refused as an unknown media type.
