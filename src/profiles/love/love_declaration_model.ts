@@ -26,9 +26,8 @@ export class LoveDeclarationModel extends ViewModelBase {
     private readonly session: SessionStore,
     private readonly texts: UserInfoTexts,
   ) {
-    super();
+    super(appRoot);
     this.controller = new TextEditingController(mood ?? '');
-    this.setUp(appRoot);
     this.own(() => this.controller.dispose());
   }
 

@@ -45,8 +45,7 @@ export class TagEditModel extends ViewModelBase {
     private readonly session: SessionStore,
     private readonly texts: TagEditTexts,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
     // Busy from the start: the page shows its loading view until the first load ends.
     this.viewState = ViewState.busy;
   }
