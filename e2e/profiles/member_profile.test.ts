@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
+import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
 import { cards, tabTitle, touchDrag } from '../recommend/recommend_fixtures';
 import { signIn } from '../settings/settings_fixtures';
 import { PASSWORD, recordVisit, seedMember, showToMembersOnly } from './member_fixtures';
@@ -35,6 +35,10 @@ test.describe('a member profile', () => {
     await expectTopRoute(page, 'user_info/profile');
     await expect(topPage(page).locator('.profile-nickname')).toHaveText('雪域');
     await expect(topPage(page).locator('.profile-photo-tile')).toHaveCount(2);
+
+    // the greeting from the page
+    await topPage(page).getByRole('button', { name: '打招呼' }).click();
+    await expect(toast(page, '已打招呼')).toBeVisible();
   });
 
   test('shows the photos, the info tab’s sections and tags, collapses its header, and previews a photo by swiping', async ({ page }, info) => {
