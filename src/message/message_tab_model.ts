@@ -21,7 +21,9 @@ export class MessageTabModel extends ViewModelBase {
     this.setUp(appRoot);
   }
 
+  /** The notices are a member's own: nothing is asked for until a member is signed in (the shell reloads then). */
   protected override onStart(): void {
+    if (this.appRoot.requestConfig.loginToken === undefined) return;
     void this.init().catch((error: unknown) => console.error(error));
   }
 
