@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { showToast } from '../../app_base/feedback/toast';
 import { useTexts } from '../../app_base/texts';
 import { AppBar } from '../../app_base/views/app_bar';
@@ -23,6 +23,14 @@ export default function NicknameInputPage() {
   const texts = useTexts(UserInfoTexts);
   const argument = useRouteArguments();
   const [text, setText] = useState(() => (typeof argument === 'string' ? limited(argument) : ''));
+  const input = useRef<HTMLInputElement>(null);
+  // The field opens with the cursor after the nickname's last character.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+  }, []);
   const complete = () => {
     if (isBlank(text)) {
       showToast(texts.nicknameEmpty);
@@ -45,9 +53,8 @@ export default function NicknameInputPage() {
         <input
           className="nickname-input"
           aria-label={texts.updateNickname}
+          ref={input}
           value={text}
-          autoFocus
-          onFocus={(event) => event.currentTarget.setSelectionRange(event.currentTarget.value.length, event.currentTarget.value.length)}
           onChange={(event: ChangeEvent<HTMLInputElement>) => setText(limited(event.target.value))}
         />
         <div className="nickname-counter">
