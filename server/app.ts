@@ -15,6 +15,7 @@ import { UPLOAD_LIMITS } from './http/multipart_form';
 import { isAppPageRequest, registerSite } from './http/site';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
+import { NoticeStore } from './notices/notice_store';
 import { REPO_ROOT } from './paths';
 import { regionIndex } from './regions/region_list';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
@@ -90,6 +91,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
+  app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('regions', regionIndex());
   app.decorateRequest('member', null);
 

@@ -172,6 +172,16 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
+    name: 'notices handed out once',
+    up(db) {
+      db.exec(`
+        ALTER TABLE notices ADD COLUMN delivered_at INTEGER;
+        CREATE INDEX notices_waiting ON notices (uid, id) WHERE delivered_at IS NULL;
+      `);
+    },
+  },
+  {
+    version: 4,
     name: 'messaging and push streams',
     up(db) {
       db.exec(`
