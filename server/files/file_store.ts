@@ -29,7 +29,7 @@ export class FileStore {
 
   /** Stores bytes under a name the server itself chose (the demo community's pictures). */
   saveAs(name: string, bytes: Uint8Array): string {
-    if (!/^[A-Za-z0-9_-]+\.[a-z]+$/.test(name)) throw new Error(`not a server-made file name: ${name}`);
+    if (!/^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name)) throw new Error(`not a server-made file name: ${name}`);
     writeFileSync(join(this.dir, name), bytes);
     return `${FILES_PREFIX}${name}`;
   }

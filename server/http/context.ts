@@ -5,7 +5,9 @@ import type { TokenService } from '../auth/tokens';
 import type { FileStore } from '../files/file_store';
 import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
+import type { ImHub } from '../im/im_channel';
 import type { NoticeStore } from '../notices/notice_store';
+import type { PushHub } from '../push/push_hub';
 import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
 import type { VerifyCodeService } from '../sms/verify_codes';
@@ -29,6 +31,10 @@ declare module 'fastify' {
     fileStore: FileStore;
     /** Members' notices; listeners hear of every notice written. */
     notices: NoticeStore;
+    /** The messaging channel's live connections. */
+    imHub: ImHub;
+    /** The push channel's devices; pushes go out through it. */
+    pushHub: PushHub;
     regions: RegionIndex;
     /** The server's clock (milliseconds since the epoch); tests may replace it. */
     clock: () => number;

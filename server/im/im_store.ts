@@ -101,10 +101,16 @@ export class ImStore {
   private readonly insertSession: Statement<[string, number, number]>;
   private readonly selectSession: Statement<[string], { uid: number }>;
   private readonly deleteSessionsOf: Statement<[number]>;
-  private readonly storeMessage: (senderUid: number, clientId: string, targetUid: number, body: MessageBody, now: number) => StoredMessage;
+  private readonly storeMessage: (
+    senderUid: number,
+    clientId: string,
+    targetUid: number,
+    body: MessageBody,
+    now: number,
+  ) => { message: StoredMessage; seqs: Map<number, number> };
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly members: MemberStore,
   ) {
     this.selectByClientId = db.prepare('SELECT * FROM im_messages WHERE sender_uid = ? AND client_id = ?');
@@ -128,11 +134,13 @@ export class ImStore {
     this.storeMessage = db.transaction((senderUid: number, clientId: string, targetUid: number, body: MessageBody, now: number) => {
       const info = this.insertMessage.run(senderUid, clientId, targetUid, JSON.stringify(body), now);
       const id = Number(info.lastInsertRowid);
-      for (const uid of senderUid === targetUid ? [senderUid] : [senderUid, targetUid]) {
+      const seqs = new Map<number, number>();
+      for (const uid of new Set([senderUid, targetUid])) {
         const { last_seq } = this.bumpStream.get(uid)!;
         this.insertEvent.run(uid, last_seq, id);
+        seqs.set(uid, last_seq);
       }
-      return { id, senderUid, clientId, targetUid, body, createTime: now };
+      return { message: { id, senderUid, clientId, targetUid, body, createTime: now }, seqs };
     });
   }
 
@@ -140,10 +148,16 @@ export class ImStore {
    * Stores a message unless this sender already sent one with this client id; answers the stored
    * message and whether it is new (a resend gets the first one back, unchanged).
    */
-  send(senderUid: number, clientId: string, targetUid: number, body: MessageBody, now: number): { message: StoredMessage; created: boolean } {
+  send(
+    senderUid: number,
+    clientId: string,
+    targetUid: number,
+    body: MessageBody,
+    now: number,
+  ): { message: StoredMessage; created: boolean; seqs: Map<number, number> } {
     const existing = this.selectByClientId.get(senderUid, clientId);
-    if (existing !== undefined) return { message: messageOf(existing), created: false };
-    return { message: this.storeMessage(senderUid, clientId, targetUid, body, now), created: true };
+    if (existing !== undefined) return { message: messageOf(existing), created: false, seqs: new Map() };
+    return { ...this.storeMessage(senderUid, clientId, targetUid, body, now), created: true };
   }
 
   /** The member's events after the given number, oldest first, at most `limit` of them. */
