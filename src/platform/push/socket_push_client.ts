@@ -62,6 +62,12 @@ export class SocketPushClient implements PushClient {
     this.channel.start();
   }
 
+  /** Stops the channel (the page going away). */
+  close(): void {
+    this.channel?.stop();
+    this.channel = undefined;
+  }
+
   applyPushAuthority(): void {
     // a browser asks nothing before an in-app notification
   }
