@@ -5,6 +5,8 @@ import fastifyWebsocket from '@fastify/websocket';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AlbumStore } from './albums/album_store';
+import { HashQueue } from './auth/hash_queue';
+import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { openDatabase } from './db/database';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
@@ -12,23 +14,30 @@ import { apiGuard } from './http/api_guard';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
+import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
 import { isAppPageRequest, registerSite } from './http/site';
 import { ImHub, registerImChannel } from './im/im_channel';
 import { imFileRoutes } from './im/im_files';
 import { readImKeySets } from './im/im_keys';
 import { ImStore, type ImKeySet } from './im/im_store';
+import { AbuseGuards } from './limits/abuse_guards';
+import { DEFAULT_LIMITS, type Limits } from './limits/limits';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
 import { PushHub, registerPushChannel } from './push/push_hub';
+import { ShieldStore } from './relations/shield_store';
 import { REPO_ROOT } from './paths';
+import { ReadAccess } from './privacy/read_access';
 import { regionIndex } from './regions/region_list';
+import { albumRoutes } from './routes/album';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/message';
 import { placeRoutes } from './routes/places';
+import { relationRoutes } from './routes/relations';
 import { userAccountRoutes } from './routes/user_account';
 import { userDiscoveryRoutes } from './routes/user_discovery';
 import { userPrivacyRoutes } from './routes/user_privacy';
@@ -55,6 +64,8 @@ export interface AppOptions {
   seed?: number | false;
   /** What the version check offers; this build's own version unless given. */
   latestVersion?: LatestAppVersion;
+  /** Limits on guesses, sends, uploads, hashes, time-outs and tokens; the defaults unless given. */
+  limits?: Partial<Limits>;
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
   now?: () => number;
   /** The messaging app key sets; LUMIVA_IM_APP_KEYS or the app's .env setting unless given. */
@@ -73,7 +84,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
+    ...httpTimeoutOptions(limits),
     logger: loggerOptions(options.logger),
     logController: new RequestLogController(),
     // URLs Fastify cannot even route (bad percent-encoding) get the envelope too.
@@ -81,11 +94,13 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       sendRefusal(reply, 'badInput');
     },
   }) as unknown as FastifyInstance;
+  closeSilentConnections(app);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   const clock = options.now ?? Date.now;
+  const guards = new AbuseGuards(limits, clock);
   const smsOutbox = new SmsOutbox(undefined, clock);
   const members = new MemberStore(db);
   const albums = new AlbumStore(db);
@@ -94,18 +109,30 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('clock', clock);
   app.decorate('tokens', new TokenService(db, clock));
   app.decorate('smsOutbox', smsOutbox);
-  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, clock));
+  app.decorate('limits', limits);
+  app.decorate('guards', guards);
+  app.decorate(
+    'hashQueue',
+    new HashQueue(
+      () => limits.hashConcurrency,
+      () => limits.hashQueueLength,
+    ),
+  );
+  app.decorate('passwordDecoy', await makeDecoy());
+  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, guards, () => limits.codesPerPhonePerDay, clock));
   app.decorate('members', members);
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
   app.decorate('notices', new NoticeStore(db, clock));
+  app.decorate('shields', new ShieldStore(db, clock));
   const imStore = new ImStore(db, members);
   app.decorate('imHub', new ImHub(imStore, options.imKeySets ?? readImKeySets(), clock));
   app.decorate('pushHub', new PushHub(db, app.tokens, clock));
   // Every notice written reaches the member's devices as a push.
   app.notices.onWritten((notice) => app.pushHub.pushNotice(notice));
   app.decorate('regions', regionIndex());
+  app.decorate('readAccess', new ReadAccess(db));
   app.decorateRequest('member', null);
 
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
@@ -144,6 +171,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(userPrivacyRoutes);
       await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
       await api.register(placeRoutes);
+      await api.register(relationRoutes);
+      await api.register(albumRoutes);
     },
     { prefix: '/tarvo' },
   );

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     seed: settings.seed,
     latestVersion: settings.latestVersion,
     distDir: settings.distDir,
+    limits: settings.limits,
   });
 
   let closing = false;

@@ -1,12 +1,17 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { AlbumStore } from '../albums/album_store';
+import type { HashQueue } from '../auth/hash_queue';
 import type { TokenService } from '../auth/tokens';
 import type { FileStore } from '../files/file_store';
+import type { AbuseGuards } from '../limits/abuse_guards';
+import type { Limits } from '../limits/limits';
 import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
 import type { ImHub } from '../im/im_channel';
 import type { NoticeStore } from '../notices/notice_store';
+import type { ReadAccess } from '../privacy/read_access';
+import type { ShieldStore } from '../relations/shield_store';
 import type { PushHub } from '../push/push_hub';
 import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
@@ -31,11 +36,23 @@ declare module 'fastify' {
     fileStore: FileStore;
     /** Members' notices; listeners hear of every notice written. */
     notices: NoticeStore;
+    /** Shields between members; every read of another member or their posts checks them. */
+    shields: ShieldStore;
     /** The messaging channel's live connections. */
     imHub: ImHub;
     /** The push channel's devices; pushes go out through it. */
     pushHub: PushHub;
     regions: RegionIndex;
+    /** The privacy check of every read of another member. */
+    readAccess: ReadAccess;
+    /** The limits in force (settings). */
+    limits: Limits;
+    /** Guess and send limits, sign-in throttles: for every endpoint that takes codes, passwords or sends. */
+    guards: AbuseGuards;
+    /** The password hashes' bounded queue. */
+    hashQueue: HashQueue;
+    /** A stored password value nobody's digest matches: unknown numbers are checked against it. */
+    passwordDecoy: string;
     /** The server's clock (milliseconds since the epoch); tests may replace it. */
     clock: () => number;
   }

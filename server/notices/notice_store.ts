@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
  * 92 the visitors tab; any other type is listed and opens nothing.
  */
 export const NOTICE_TYPE = {
+  greeting: 90,
   follow: 91,
   visit: 92,
 } as const;

@@ -1,6 +1,9 @@
 import type { HasAppRoot } from '../config/app_root';
 import { HttpMethod } from '../net/http_method';
+import type { ApiError } from '../net/api_result';
 import type { QueryParameters } from '../net/query_serializer';
+import { ignoreData } from '../records/relations';
+import { readAnswer } from './read_answer';
 import { sendForData } from './send';
 
 /** A report request whose query map is the whole parameter map of the report endpoints. */
@@ -8,10 +11,10 @@ export interface ReportQuery {
   toJson(): QueryParameters;
 }
 
-export function requestTipOffUser(host: HasAppRoot, record: ReportQuery): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/tipOff/tipOffUser', record.toJson());
+export async function requestTipOffUser(host: HasAppRoot, record: ReportQuery): Promise<null | ApiError> {
+  return readAnswer(await sendForData(host, HttpMethod.post, '/tipOff/tipOffUser', record.toJson()), ignoreData);
 }
 
-export function requestTipOffDynamic(host: HasAppRoot, record: ReportQuery): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/tipOff/tipOffDynamic', record.toJson());
+export async function requestTipOffDynamic(host: HasAppRoot, record: ReportQuery): Promise<null | ApiError> {
+  return readAnswer(await sendForData(host, HttpMethod.post, '/tipOff/tipOffDynamic', record.toJson()), ignoreData);
 }
