@@ -30,7 +30,12 @@ function device(databaseName = 'push-device') {
   const received: Record<string, unknown>[] = [];
   const client = new SocketPushClient({
     databaseName,
-    socket: { socketFactory: (url) => new WebSocket(url) as unknown as SocketLike, watchNetwork: () => () => {}, backoffBaseMs: 20, backoffMaxMs: 50 },
+    socket: {
+      socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+      watchNetwork: () => () => {},
+      backoffBaseMs: 20,
+      backoffMaxMs: 50,
+    },
     show: () => {},
   });
   client.addEventHandler({
