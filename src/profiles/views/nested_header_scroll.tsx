@@ -1,13 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import {
-  backgroundTop,
-  collapseFraction,
-  extentAt,
-  headerVisibility,
-  type CollapseStyle,
-  type HeaderExtents,
-  type StretchEffect,
-} from './collapsing_header';
+import { backgroundTop, collapseFraction, extentAt, headerVisibility, type CollapseStyle, type HeaderExtents, type StretchEffect } from './collapsing_header';
 import './nested_header_scroll.css';
 
 type ExtentListener = (extents: HeaderExtents) => void;
@@ -129,17 +121,7 @@ const SWIPE_MIN = 60;
  * with the shown tab: a switch keeps the header where it is and brings back the new tab's own
  * position below it once the header is collapsed.
  */
-export function NestedHeaderScroll({
-  maxExtent,
-  minExtent,
-  flexibleArea,
-  leading,
-  actions,
-  tabIndex,
-  tabs,
-  onSwipeToTab,
-  className,
-}: NestedHeaderScrollProps) {
+export function NestedHeaderScroll({ maxExtent, minExtent, flexibleArea, leading, actions, tabIndex, tabs, onSwipeToTab, className }: NestedHeaderScrollProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const channel = useRef<HeaderExtentChannel>(null);
   channel.current ??= new HeaderExtentChannel();
@@ -202,13 +184,7 @@ export function NestedHeaderScroll({
       </div>
       <div className="nested-scroll-spacer" style={{ height: `${maxExtent}px` }} />
       {tabs.map((tab, i) => (
-        <div
-          key={i}
-          className="nested-scroll-tab"
-          data-scroll-key={`Tab${i}`}
-          hidden={i !== tabIndex}
-          style={{ minHeight: `calc(100% - ${minExtent}px)` }}
-        >
+        <div key={i} className="nested-scroll-tab" data-scroll-key={`Tab${i}`} hidden={i !== tabIndex} style={{ minHeight: `calc(100% - ${minExtent}px)` }}>
           {tab}
         </div>
       ))}
