@@ -10,6 +10,7 @@ import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { openDatabase } from './db/database';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
+import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
@@ -23,6 +24,7 @@ import { readImKeySets } from './im/im_keys';
 import { ImStore, type ImKeySet } from './im/im_store';
 import { AbuseGuards } from './limits/abuse_guards';
 import { DEFAULT_LIMITS, type Limits } from './limits/limits';
+import { startPruning } from './maintenance/pruner';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
@@ -107,7 +109,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
   app.decorate('clock', clock);
-  app.decorate('tokens', new TokenService(db, clock));
+  app.decorate('tokens', new TokenService(db, clock, () => ({ lifetimeMs: limits.tokenLifetimeMs, idleMs: limits.tokenIdleMs })));
   app.decorate('smsOutbox', smsOutbox);
   app.decorate('limits', limits);
   app.decorate('guards', guards);
@@ -124,6 +126,10 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
+  const memberFiles = new MemberFiles(db, fileStore, () => limits.uploadQuotaBytes, clock);
+  app.decorate('memberFiles', memberFiles);
+  // Files released before a crash cut their deletion short.
+  memberFiles.deleteReleased();
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
   const imStore = new ImStore(db, members);
@@ -138,6 +144,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
     await seedDemoCommunity({ db, fileStore, regions: app.regions }, { seed: options.seed, now: clock() });
   }
+
+  startPruning(app, guards, limits);
 
   // Parameters travel in the query and the only bodies are multipart uploads; clients (axios among
   // them) still label an empty POST as a form, which must not be refused as an unknown media type.

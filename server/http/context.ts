@@ -4,6 +4,7 @@ import type { AlbumStore } from '../albums/album_store';
 import type { HashQueue } from '../auth/hash_queue';
 import type { TokenService } from '../auth/tokens';
 import type { FileStore } from '../files/file_store';
+import type { MemberFiles } from '../files/member_files';
 import type { AbuseGuards } from '../limits/abuse_guards';
 import type { Limits } from '../limits/limits';
 import type { MemberStore } from '../members/member_store';
@@ -34,6 +35,8 @@ declare module 'fastify' {
     memberViews: MemberViews;
     albums: AlbumStore;
     fileStore: FileStore;
+    /** Members' uploaded files: quota, and deletion of the ones no longer used. */
+    memberFiles: MemberFiles;
     /** Members' notices; listeners hear of every notice written. */
     notices: NoticeStore;
     /** Shields between members; every read of another member or their posts checks them. */

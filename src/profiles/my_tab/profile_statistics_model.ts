@@ -15,6 +15,7 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
 export class ProfileStatisticsModel extends ViewModelBase {
   lookupCount = 0;
   followCount = 0;
+  private latestRequest = 0;
 
   /** Once started, loads at once, then again on every event of the given classes. */
   constructor(
@@ -32,10 +33,13 @@ export class ProfileStatisticsModel extends ViewModelBase {
 
   /**
    * Takes both counts from an answer that holds them as whole numbers; a failure or any other
-   * answer changes nothing and shows nothing. The last answer to arrive wins.
+   * answer changes nothing and shows nothing. Only the answer of the latest request counts: an
+   * older one that arrives late would show counts from before the change that asked again.
    */
   async load(): Promise<void> {
+    const request = ++this.latestRequest;
     const answer = await requestGetProfileStatistics(this);
+    if (request !== this.latestRequest) return;
     if (isApiError(answer) || !isObject(answer)) return;
     const { lookupCount, followCount } = answer;
     if (!Number.isInteger(lookupCount) || !Number.isInteger(followCount)) return;

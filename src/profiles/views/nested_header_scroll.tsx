@@ -1,5 +1,13 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { backgroundTop, collapseFraction, extentAt, headerVisibility, type CollapseStyle, type HeaderExtents, type StretchEffect } from './collapsing_header';
+import {
+  backgroundTop,
+  collapseFraction,
+  extentAt,
+  headerVisibility,
+  type CollapseStyle,
+  type HeaderExtents,
+  type StretchEffect,
+} from './collapsing_header';
 import './nested_header_scroll.css';
 
 type ExtentListener = (extents: HeaderExtents) => void;
@@ -121,7 +129,17 @@ const SWIPE_MIN = 60;
  * with the shown tab: a switch keeps the header where it is and brings back the new tab's own
  * position below it once the header is collapsed.
  */
-export function NestedHeaderScroll({ maxExtent, minExtent, flexibleArea, leading, actions, tabIndex, tabs, onSwipeToTab, className }: NestedHeaderScrollProps) {
+export function NestedHeaderScroll({
+  maxExtent,
+  minExtent,
+  flexibleArea,
+  leading,
+  actions,
+  tabIndex,
+  tabs,
+  onSwipeToTab,
+  className,
+}: NestedHeaderScrollProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const channel = useRef<HeaderExtentChannel>(null);
   channel.current ??= new HeaderExtentChannel();
@@ -130,16 +148,20 @@ export function NestedHeaderScroll({ maxExtent, minExtent, flexibleArea, leading
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const delta = maxExtent - minExtent;
 
+  // Where the list stood before the last render: a tab switch may already have clamped scrollTop.
+  const lastTop = useRef(0);
+
   const layout = () => {
     const element = scroller.current;
     if (!element) return;
+    lastTop.current = element.scrollTop;
     channel.current!.send({ minExtent, maxExtent, currentExtent: extentAt(element.scrollTop, minExtent, maxExtent) });
   };
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element && shownTab.current !== tabIndex) {
-      const top = element.scrollTop;
+      const top = lastTop.current;
       innerOffsets.current.set(shownTab.current, Math.max(0, top - delta));
       shownTab.current = tabIndex;
       element.scrollTop = top >= delta ? delta + (innerOffsets.current.get(tabIndex) ?? 0) : top;
@@ -184,7 +206,13 @@ export function NestedHeaderScroll({ maxExtent, minExtent, flexibleArea, leading
       </div>
       <div className="nested-scroll-spacer" style={{ height: `${maxExtent}px` }} />
       {tabs.map((tab, i) => (
-        <div key={i} className="nested-scroll-tab" data-scroll-key={`Tab${i}`} hidden={i !== tabIndex} style={{ minHeight: `calc(100% - ${minExtent}px)` }}>
+        <div
+          key={i}
+          className="nested-scroll-tab"
+          data-scroll-key={`Tab${i}`}
+          hidden={i !== tabIndex}
+          style={{ minHeight: `calc(100% - ${minExtent}px)` }}
+        >
           {tab}
         </div>
       ))}

@@ -54,7 +54,17 @@ export function InfoCell({ label, value, colour }: { label: string; value: strin
 }
 
 /** A tag: selected on the violet gradient, otherwise grey-outlined; a tap asks its owner for the opposite state. */
-export function TagChip({ label, onChanged, selected, inset }: { label: string; onChanged?: (wished: boolean) => void; selected: boolean; inset: number }) {
+export function TagChip({
+  label,
+  onChanged,
+  selected,
+  inset,
+}: {
+  label: string;
+  onChanged?: (wished: boolean) => void;
+  selected: boolean;
+  inset: number;
+}) {
   const className = `tag-chip${selected ? ' tag-chip-selected' : ''}`;
   const style: CSSProperties = { padding: `${inset}px ${inset + 8}px` };
   if (onChanged === undefined) {
@@ -87,7 +97,9 @@ export function CachedPicture({ url, fit = 'cover', className }: { url: string |
   const { status, src, onImageError } = useCachedImage(url ?? '');
   return (
     <div className={`cached-picture ${className ?? ''}`} data-status={status}>
-      {status === 'loaded' ? <img className="cached-picture-img" style={{ objectFit: fit }} src={src} alt="" draggable={false} onError={onImageError} /> : null}
+      {status === 'loaded' ? (
+        <img className="cached-picture-img" style={{ objectFit: fit }} src={src} alt="" draggable={false} onError={onImageError} />
+      ) : null}
     </div>
   );
 }
