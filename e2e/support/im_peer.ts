@@ -26,7 +26,12 @@ export class ImPeer {
       socket.once('error', reject);
     });
     const peer = new ImPeer(socket);
-    const answer = await peer.request('login', { appKey: IM_APP_KEY, username: `lumiva_${uid}`, password: md5(password), after: Number.MAX_SAFE_INTEGER });
+    const answer = await peer.request('login', {
+      appKey: IM_APP_KEY,
+      username: `lumiva_${uid}`,
+      password: md5(password),
+      after: Number.MAX_SAFE_INTEGER,
+    });
     if (answer.ok !== true) throw new Error(`peer sign-in refused: ${JSON.stringify(answer)}`);
     return peer;
   }

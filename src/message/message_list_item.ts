@@ -19,6 +19,8 @@ export const MESSAGE_COLUMN_TYPES: Readonly<Record<string, string>> = {
   unread: 'INTEGER',
   vipType: 'INTEGER',
   serverId: 'INTEGER UNIQUE',
+  // the member the notice was fetched for: a device shared by two members shows each only their own
+  ownerUid: 'INTEGER',
 };
 
 /** A row of the message list: a stored server notice, or a live conversation (`conversation` set). */
@@ -37,6 +39,8 @@ export class MessageListItem {
   unread = 0;
   /** The server's id of a notice. */
   serverId: number | undefined;
+  /** The member whose notice this is. */
+  ownerUid: number | undefined;
 
   get isConversation(): boolean {
     return this.conversation !== undefined;
@@ -87,6 +91,7 @@ export class MessageListItem {
     item.vipType = int('vipType') ?? 0;
     item.unread = int('unread') ?? 0;
     item.serverId = int('serverId');
+    item.ownerUid = int('ownerUid');
     return item;
   }
 
@@ -107,6 +112,7 @@ export class MessageListItem {
     put('unread', this.unread);
     put('vipType', this.vipType);
     put('serverId', this.serverId);
+    put('ownerUid', this.ownerUid);
     return map;
   }
 }

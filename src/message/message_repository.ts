@@ -27,6 +27,12 @@ function database(): LocalDatabase {
   return LocalDatabase.instance;
 }
 
+/** The uid of the member the requests go out for, or undefined before a sign-in. */
+function signedInUid(host: HasAppRoot): number | undefined {
+  const uid = Number(host.appRoot.requestConfig.uid);
+  return Number.isSafeInteger(uid) && uid > 0 ? uid : undefined;
+}
+
 function present(value: unknown): boolean {
   return !isBlank(value);
 }
@@ -95,7 +101,10 @@ export const MessageRepository = {
   /** Creates the table when missing, fetches the new notices and stores them. */
   async load(tab: MessageTabState): Promise<void> {
     if (!(await MessageRepository.tableExists())) await database().execute(createTableSql(TABLE_MESSAGE, MESSAGE_COLUMN_TYPES));
+    const owner = signedInUid(tab);
+    if (owner === undefined) return;
     const rows = await MessageRepository.fetchServerList(tab);
+    for (const row of rows) row.ownerUid = owner;
     if (rows.length > 0) await MessageRepository.storeRows(rows);
   },
 
@@ -120,9 +129,11 @@ export const MessageRepository = {
     });
   },
 
-  /** Every stored row; the unread ones raise the total by their unread count. */
+  /** The signed-in member's stored rows; the unread ones raise the total by their unread count. */
   async readTable(tab: MessageTabState): Promise<MessageListItem[]> {
-    const rows = (await database().query(TABLE_MESSAGE)).map((row) => MessageListItem.fromRow(row));
+    const owner = signedInUid(tab);
+    if (owner === undefined) return [];
+    const rows = (await database().query(TABLE_MESSAGE, 'ownerUid=?', [owner])).map((row) => MessageListItem.fromRow(row));
     for (const row of rows) if (row.unread > 0) tab.totalUnread += row.unread;
     return rows;
   },

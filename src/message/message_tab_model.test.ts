@@ -73,13 +73,15 @@ function serve(...lists: MessageListItem[][]) {
   return spy;
 }
 
-async function started(): Promise<MessageTabModel> {
+async function started(uid = 1): Promise<MessageTabModel> {
   const nav = new AppNavigator({ has: () => true });
   nav.push = ((name: string, options: RouteOptions) => {
     opened.push([name, options.params]);
     return Promise.resolve(undefined);
   }) as AppNavigator['push'];
-  model = new MessageTabModel(makeTestAppRoot(), nav);
+  const appRoot = makeTestAppRoot();
+  appRoot.requestConfig.setCredentials(uid, `token-${uid}`);
+  model = new MessageTabModel(appRoot, nav);
   await model.init();
   return model;
 }
@@ -216,6 +218,19 @@ describe('MessageTabModel: building the list', () => {
     im.emit({ kind: 'message', message: im.conversations.get('lumiva_2')!.latestMessage! });
     await settle();
     expect(names(again)).toContain('会员2');
+  });
+});
+
+describe('MessageTabModel: one device, two members', () => {
+  it('shows each member only the notices fetched for them', async () => {
+    serve([notice({ id: 1, name: '给一号' })], [notice({ id: 2, name: '给二号' })]);
+    const first = await started(1);
+    expect(names(first)).toEqual(['给一号']);
+    first.dispose();
+    const second = await started(2);
+    expect(names(second)).toEqual(['给二号']);
+    second.dispose();
+    expect(names(await started(1))).toEqual(['给一号']);
   });
 });
 
