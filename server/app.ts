@@ -8,7 +8,9 @@ import { AlbumStore } from './albums/album_store';
 import { HashQueue } from './auth/hash_queue';
 import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
+import { DataDirError, lockDataDir } from './db/data_dir';
 import { openDatabase } from './db/database';
+import { MigrationError } from './db/migrate';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
 import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
@@ -17,6 +19,7 @@ import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
 import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
+import { registerSecurityHeaders } from './http/security_headers';
 import { isAppPageRequest, registerSite } from './http/site';
 import { ImHub, registerImChannel } from './im/im_channel';
 import { imFileRoutes } from './im/im_files';
@@ -66,6 +69,8 @@ export interface AppOptions {
   seed?: number | false;
   /** What the version check offers; this build's own version unless given. */
   latestVersion?: LatestAppVersion;
+  /** The address clients reach the server by (file URLs start with it); the listen address unless given. */
+  publicUrl?: string;
   /** Limits on guesses, sends, uploads, hashes, time-outs and tokens; the defaults unless given. */
   limits?: Partial<Limits>;
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
@@ -76,11 +81,23 @@ export interface AppOptions {
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  // One stand-in per data directory: a second one would void the first one's codes and race it.
+  const unlock = lockDataDir(options.dataDir);
+  let db: Database;
   try {
-    return await assemble(db, options);
+    db = openDatabase(options.dataDir);
+  } catch (error) {
+    unlock();
+    if (error instanceof MigrationError) throw error;
+    throw new DataDirError(`Lumiva stand-in: cannot open the database in the data directory ${options.dataDir} (${(error as Error).message})`);
+  }
+  try {
+    const app = await assemble(db, options);
+    app.addHook('onClose', async () => unlock());
+    return app;
   } catch (error) {
     if (db.open) db.close();
+    unlock();
     throw error;
   }
 }
@@ -97,6 +114,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     },
   }) as unknown as FastifyInstance;
   closeSilentConnections(app);
+  registerSecurityHeaders(app);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -108,6 +126,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   const albums = new AlbumStore(db);
   const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
+  // Never the request's Host header: a client could make every URL the server hands out point elsewhere.
+  app.decorate('publicBase', () => options.publicUrl ?? listenAddressOf(app));
   app.decorate('clock', clock);
   app.decorate('tokens', new TokenService(db, clock, () => ({ lifetimeMs: limits.tokenLifetimeMs, idleMs: limits.tokenIdleMs })));
   app.decorate('smsOutbox', smsOutbox);
@@ -202,4 +222,12 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   });
 
   return app;
+}
+
+/** The address the server listens on, as clients on this machine reach it. */
+function listenAddressOf(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }

@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { DataDirError } from './db/data_dir';
 import { readServerSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     latestVersion: settings.latestVersion,
     distDir: settings.distDir,
     limits: settings.limits,
+    publicUrl: settings.publicUrl,
   });
 
   let closing = false;
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  // Settings and data directory problems are the operator's to mend: one line that says what.
+  console.error(error instanceof SettingsError || error instanceof DataDirError ? error.message : error);
   process.exit(1);
 });

@@ -6,7 +6,7 @@ import { CityPickerSheet } from './app_base/pickers/city_picker';
 import { LikeTypePickerSheet } from './app_base/pickers/like_type_picker';
 import { OptionItem } from './app_base/pickers/option_item';
 import { Locale, ModuleTextsHost } from './app_base/texts';
-import { RecordingServer } from './core/api/recording_server';
+import { COMMON_QUERY_KEYS, RecordingServer } from './core/api/recording_server';
 import { AppRootProvider } from './core/config/app_root';
 import { MemoryDatabasePersistence } from './core/db/database_persistence';
 import { LocalDatabase } from './core/db/local_database';
@@ -122,6 +122,19 @@ const sentPaths = (from = 0) =>
     .filter((request) => request.method !== 'OPTIONS')
     .slice(from)
     .map((request) => request.path);
+
+/** Each request as its path and its own parameters (two lists may ask one path with different queries). */
+const sentRequests = (from = 0) =>
+  server.requests
+    .filter((request) => request.method !== 'OPTIONS')
+    .slice(from)
+    .map(
+      (request) =>
+        `${request.path}?${request.query
+          .filter(([key]) => !COMMON_QUERY_KEYS.has(key))
+          .map((pair) => pair.join('='))
+          .join('&')}`,
+    );
 
 beforeAll(async () => {
   server = await RecordingServer.start();
@@ -242,7 +255,8 @@ describe('opening a page under StrictMode, with a render thrown away', () => {
     await screen.findByText(shows, {}, LONG);
     await waitFor(() => expect(sentPaths(startupRequests)).toEqual(expect.arrayContaining(sends)), LONG);
     const paths = sentPaths(startupRequests);
-    expect(new Set(paths).size).toBe(paths.length);
+    const requests = sentRequests(startupRequests);
+    expect(new Set(requests).size).toBe(requests.length);
 
     await act(async () => void nav.pop());
     await waitFor(() => expect(screen.queryByText(shows)).toBeNull(), LONG);

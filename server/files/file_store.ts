@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import '../http/context';
 import { PICTURE_EXTENSIONS, type PictureType } from './picture_type';
 
 /** The URL path under which stored files are served. */
@@ -76,9 +77,9 @@ export class FileStore {
   }
 }
 
-/** The full URL of a stored path, as the requesting client reaches this server. */
+/** The full URL of a stored path: the server's public address (a setting, never the request's Host) and the path. */
 export function publicUrl(request: FastifyRequest, path: string | null | undefined): string | undefined {
   if (path === null || path === undefined || path === '') return undefined;
   if (!path.startsWith('/')) return path;
-  return `${request.protocol}://${request.host}${path}`;
+  return `${request.server.publicBase()}${path}`;
 }

@@ -56,6 +56,8 @@ declare module 'fastify' {
     hashQueue: HashQueue;
     /** A stored password value nobody's digest matches: unknown numbers are checked against it. */
     passwordDecoy: string;
+    /** The address clients reach the server by, without a trailing slash: file URLs start with it. */
+    publicBase: () => string;
     /** The server's clock (milliseconds since the epoch); tests may replace it. */
     clock: () => number;
   }

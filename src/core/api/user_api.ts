@@ -2,7 +2,9 @@ import { isBlank } from '../../base/utils/check_util';
 import { readDeviceId } from '../../base/utils/device_id';
 import type { HasAppRoot } from '../config/app_root';
 import { ApiClient } from '../net/api_client';
+import { ApiFailure, apiErrorOf, isApiError, type ApiError } from '../net/api_result';
 import { HttpMethod } from '../net/http_method';
+import { RecommendPage } from '../records/recommend_page';
 import type { QueryParameters, QueryValue } from '../net/query_serializer';
 import type { JsonObject, MateSelection, UserInfo } from '../records';
 import { buildMultipartForm, FormFile, type FormFields } from './multipart_form';
@@ -165,18 +167,28 @@ export async function requestUpdMateSel(host: HasAppRoot, wishes: MateSelection)
 
 // Discovery and relations ----------------------------------------------------------------------
 
-export function requestGetRecommendList2(host: HasAppRoot, filter: RecommendQuery): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/user/getRecommendList', filter.toJson());
+/** One page of a recommendation list; an answer that cannot be read as one is an ApiError. */
+export async function requestGetRecommendList2(host: HasAppRoot, filter: RecommendQuery): Promise<RecommendPage | ApiError> {
+  const data = await sendForData(host, HttpMethod.get, '/user/getRecommendList', filter.toJson());
+  if (isApiError(data)) return data;
+  try {
+    return RecommendPage.fromJson(data);
+  } catch (error) {
+    console.error(error);
+    return apiErrorOf(ApiFailure.badResponse);
+  }
 }
 
-/** A greeting from the recommendation tab. */
-export function requestGreet(host: HasAppRoot, greetedUid: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/user/greet', { fromTag: 1, greetedUid });
+/** A greeting from the recommendation tab; the answer's data is not read. */
+export async function requestGreet(host: HasAppRoot, greetedUid: number): Promise<ApiError | undefined> {
+  const data = await sendForData(host, HttpMethod.post, '/user/greet', { fromTag: 1, greetedUid });
+  return isApiError(data) ? data : undefined;
 }
 
-/** A greeting from a member's profile page. */
-export function requestGreet2(host: HasAppRoot, greetedUid: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/user/greet', { fromTag: 3, greetedUid, type: 1 });
+/** A greeting from a member's profile page; the answer's data is not read. */
+export async function requestGreet2(host: HasAppRoot, greetedUid: number): Promise<ApiError | undefined> {
+  const data = await sendForData(host, HttpMethod.post, '/user/greet', { fromTag: 3, greetedUid, type: 1 });
+  return isApiError(data) ? data : undefined;
 }
 
 export function requestGetLookupRecord(host: HasAppRoot, lastId: number): Promise<unknown> {
