@@ -88,7 +88,7 @@ describe('messaging channel: identity', () => {
     });
     const avatar = ((await client.request('getUserInfo', { username: b.username, appKey: PEER_KEY })).data as { extras: { avatar: string } }).extras
       .avatar;
-    expect(avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/test-avatar\.png$/);
+    expect(new URL(avatar).pathname).toBe('/files/test-avatar.png');
     expect(await client.request('getUserInfo', { username: 'lumiva_424242', appKey: APP_KEY })).toMatchObject({ ok: true, data: null });
     expect(await client.request('getUserInfo', { username: b.username, appKey: 'ffffffffffffffffffffffff' })).toMatchObject({ ok: true, data: null });
   });

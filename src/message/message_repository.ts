@@ -101,9 +101,10 @@ export const MessageRepository = {
   /** Creates the table when missing, fetches the new notices and stores them. */
   async load(tab: MessageTabState): Promise<void> {
     if (!(await MessageRepository.tableExists())) await database().execute(createTableSql(TABLE_MESSAGE, MESSAGE_COLUMN_TYPES));
+    const rows = await MessageRepository.fetchServerList(tab);
+    // notices are handed out once: they belong to the member the request went out for
     const owner = signedInUid(tab);
     if (owner === undefined) return;
-    const rows = await MessageRepository.fetchServerList(tab);
     for (const row of rows) row.ownerUid = owner;
     if (rows.length > 0) await MessageRepository.storeRows(rows);
   },

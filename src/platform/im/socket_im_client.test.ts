@@ -22,7 +22,7 @@ const clients: SocketImClient[] = [];
 beforeEach(async () => {
   // every test starts as a device that never stored anything
   globalThis.indexedDB = new IDBFactory();
-  t = await makeTestApp({ imKeySets: [{ own: APP_KEY, peer: '0f1e2d3c4b5a69788796a5b4' }] });
+  t = await makeTestApp({ publicUrl: undefined, imKeySets: [{ own: APP_KEY, peer: '0f1e2d3c4b5a69788796a5b4' }] });
   origin = await t.app.listen({ host: '127.0.0.1', port: 0 });
   a = await createChannelMember(t, String(++phone));
   b = await createChannelMember(t, String(++phone), 'another2');
