@@ -316,3 +316,19 @@ describe('routePushTap', () => {
     expect(routes).toEqual(route === undefined ? [] : [route]);
   });
 });
+
+describe('MessageTabModel.start', () => {
+  it.each([
+    { signedIn: false, fetches: 0 },
+    { signedIn: true, fetches: 1 },
+  ])('signed in $signedIn: $fetches fetch of the notices', async ({ signedIn, fetches }) => {
+    const fetch = vi.spyOn(MessageRepository, 'fetchServerList').mockResolvedValue([]);
+    const appRoot = makeTestAppRoot();
+    if (signedIn) appRoot.requestConfig.setCredentials(7, 'token-7');
+    const model = new MessageTabModel(appRoot, new AppNavigator({ has: () => true }));
+    model.start();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+    model.dispose();
+  });
+});

@@ -37,13 +37,18 @@ export class MessageTabModel extends ViewModelBase {
   private subscribed = false;
 
   constructor(appRoot: AppRoot, navigatorKey: AppNavigator) {
-    super();
+    super(appRoot);
     this.navigatorKey = navigatorKey;
-    this.setUp(appRoot);
   }
 
+  /** The notices are a member's own: nothing is asked for until a member is signed in (the shell reloads then). */
   protected override onStart(): void {
-    void this.init();
+    if (this.appRoot.requestConfig.loginToken !== undefined) {
+      void this.init();
+      return;
+    }
+    this.listenToEvents();
+    this.setIdle();
   }
 
   get totalUnread(): number {
@@ -131,6 +136,7 @@ export class MessageTabModel extends ViewModelBase {
       console.error('notices not stored', error);
     }
     await this.rebuild();
+    this.listenToEvents();
   }
 
   /** Appends rows and notifies. */
