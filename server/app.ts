@@ -128,7 +128,9 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
+    setHeaders: (response) => {
+      response.setHeader('x-content-type-options', 'nosniff');
+    },
   });
   if (options.dev) await app.register(devRoutes);
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { deviceLocale, ModuleTextsHost } from '../../app_base/texts';
-import { exitApp } from '../../base/utils/exit_app';
-import { appConfigOf, useAppConfig } from '../config/app_root';
-import { AppNavigator } from '../navigation/navigator_handle';
-import { NavigatorView } from '../navigation/navigator_view';
-import { RouteOptions } from '../navigation/route_options';
-import { routeTable } from '../navigation/route_table';
-import { SessionStore } from '../session/session_store';
-import { MessageTabModel } from '../../message/message_tab_model';
-import { Provide } from '../viewmodel/provide';
+import { deviceLocale, ModuleTextsHost } from '../app_base/texts';
+import { exitApp } from '../base/utils/exit_app';
+import { appConfigOf, useAppConfig } from '../core/config/app_root';
+import { AppNavigator } from '../core/navigation/navigator_handle';
+import { NavigatorView } from '../core/navigation/navigator_view';
+import { RouteOptions } from '../core/navigation/route_options';
+import { routeTable } from '../core/navigation/route_table';
+import { SessionStore } from '../core/session/session_store';
+import { MessageTabModel } from '../message/message_tab_model';
+import { Provide } from '../core/viewmodel/provide';
 import './app_shell.css';
 
 export const INITIAL_ROUTE = 'splash/splash';
