@@ -7,6 +7,7 @@ import { measureRegionData } from './region';
 import { measureSignIn } from './sign_in';
 import { measureStartup } from './startup_timing';
 import { measureMedia } from './media';
+import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
 
 interface Row {
   figure: string;
@@ -102,6 +103,35 @@ await figure('pictures', async () => {
       value: `${f.gridFrameMedianMs.toFixed(1)} ms`,
       budget: '≤ 16 ms',
       ok: f.gridFrameMedianMs <= 16,
+    },
+  ];
+});
+
+await figure('recommendations', async () => {
+  const costs = await measureRecommendPageCosts();
+  const small = costs[0]!;
+  const large = costs[costs.length - 1]!;
+  const sizes = costs.map((c) => `${c.members.toLocaleString('en')}: ${c.medianMs.toFixed(2)} ms`).join(', ');
+  const throughput = await measureRecommendThroughput();
+  const share = throughput.recommendRps / throughput.bareRps;
+  return [
+    {
+      figure: 'getRecommendList server time per page (median over a round), by members',
+      value: sizes,
+      budget: '≤ 5 ms at 30,000 and ≤ 2× the 300 figure',
+      ok: large.medianMs <= 5 && large.medianMs <= 2 * small.medianMs,
+    },
+    {
+      figure: 'getRecommendList first page of a round at 30,000 members',
+      value: `${large.roundStartMs.toFixed(1)} ms (once per round of ${large.pages} pages)`,
+      budget: '-',
+      ok: true,
+    },
+    {
+      figure: 'getRecommendList requests per second at 30,000 members vs a bare Fastify route',
+      value: `${(share * 100).toFixed(1)} % (${Math.round(throughput.recommendRps)} vs ${Math.round(throughput.bareRps)} req/s)`,
+      budget: '≥ 10 %',
+      ok: share >= 0.1,
     },
   ];
 });

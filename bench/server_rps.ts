@@ -29,7 +29,7 @@ function prepareData(dataDir: string): { uid: number; token: string } {
 }
 
 /** Starts the stand-in on a free port; resolves with its address once it prints it. */
-function startServer(dataDir: string): Promise<{ child: ChildProcess; address: string }> {
+export function startServer(dataDir: string): Promise<{ child: ChildProcess; address: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'main.ts')], {
     cwd: REPO_ROOT,
     env: {
@@ -61,7 +61,7 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; address: s
   });
 }
 
-function stopServer(child: ChildProcess): Promise<void> {
+export function stopServer(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());

@@ -15,13 +15,18 @@ import { UPLOAD_LIMITS } from './http/multipart_form';
 import { isAppPageRequest, registerSite } from './http/site';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
+import { NoticeStore } from './notices/notice_store';
+import { ShieldStore } from './relations/shield_store';
 import { REPO_ROOT } from './paths';
+import { ReadAccess } from './privacy/read_access';
 import { regionIndex } from './regions/region_list';
+import { albumRoutes } from './routes/album';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/message';
 import { placeRoutes } from './routes/places';
+import { relationRoutes } from './routes/relations';
 import { userAccountRoutes } from './routes/user_account';
 import { userDiscoveryRoutes } from './routes/user_discovery';
 import { userPrivacyRoutes } from './routes/user_privacy';
@@ -90,7 +95,10 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
+  app.decorate('notices', new NoticeStore(db, clock));
+  app.decorate('shields', new ShieldStore(db, clock));
   app.decorate('regions', regionIndex());
+  app.decorate('readAccess', new ReadAccess(db));
   app.decorateRequest('member', null);
 
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
@@ -118,6 +126,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(userPrivacyRoutes);
       await api.register(commonRoutes(options.latestVersion ?? CURRENT_APP_VERSION));
       await api.register(placeRoutes);
+      await api.register(relationRoutes);
+      await api.register(albumRoutes);
     },
     { prefix: '/tarvo' },
   );

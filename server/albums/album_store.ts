@@ -38,6 +38,24 @@ export class AlbumStore {
     return Number(result.lastInsertRowid);
   }
 
+  /** How many entries the member's album holds (all of them, whatever their visibility). */
+  count(uid: number): number {
+    return this.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM albums WHERE uid = ?').get(uid)!.n;
+  }
+
+  find(id: number): AlbumRow | undefined {
+    return this.db.prepare<[number], AlbumRow>('SELECT * FROM albums WHERE id = ?').get(id);
+  }
+
+  remove(id: number): void {
+    this.db.prepare<[number]>('DELETE FROM albums WHERE id = ?').run(id);
+  }
+
+  /** Whether the viewer may see the entry: its owner always, anyone else by its visibility. */
+  static isVisibleTo(row: AlbumRow, viewer: AlbumViewer): boolean {
+    return row.uid === viewer.uid || row.visible === 0 || (row.visible === 1 && viewer.isMember);
+  }
+
   /** The entries of the given owners that the viewer may see, oldest first, by owner. */
   visibleTo(viewer: AlbumViewer, owners: readonly number[]): Map<number, AlbumRow[]> {
     const byOwner = new Map<number, AlbumRow[]>(owners.map((uid) => [uid, []]));

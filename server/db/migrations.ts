@@ -170,4 +170,80 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'notices handed out once',
+    up(db) {
+      db.exec(`
+        ALTER TABLE notices ADD COLUMN delivered_at INTEGER;
+        CREATE INDEX notices_waiting ON notices (uid, id) WHERE delivered_at IS NULL;
+      `);
+    },
+  },
+  {
+    version: 4,
+    name: 'follow pages, shields and reports',
+    up(db) {
+      db.exec(`
+        CREATE INDEX follows_by_member ON follows (uid, id);
+
+        -- A member shields another member, or one post of theirs (post_id 0 for the member).
+        CREATE TABLE shields (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          shielded_uid INTEGER NOT NULL REFERENCES members (uid),
+          post_id INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL,
+          UNIQUE (uid, shielded_uid, post_id)
+        );
+        CREATE INDEX shields_by_shielded ON shields (shielded_uid, uid);
+
+        -- Reports of members (post_id 0) and of posts; at most one open report per reporter and target.
+        CREATE TABLE reports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          reporter_uid INTEGER NOT NULL REFERENCES members (uid),
+          reportee_uid INTEGER NOT NULL REFERENCES members (uid),
+          post_id INTEGER NOT NULL DEFAULT 0,
+          reason INTEGER NOT NULL,
+          content TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          closed_at INTEGER
+        );
+        CREATE UNIQUE INDEX reports_open_once ON reports (reporter_uid, reportee_uid, post_id) WHERE closed_at IS NULL;
+      `);
+    },
+  },
+  {
+    version: 5,
+    name: 'recommendation rounds stored as one order per round; an index the recommendation filter can use',
+    up(db) {
+      db.exec(`
+        DROP TABLE recommend_rounds;
+        -- A viewer's round through the members of one filter: a cursor into the order computed at its start.
+        CREATE TABLE recommend_rounds (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL,
+          filter_key TEXT NOT NULL,
+          fallback INTEGER NOT NULL,
+          position INTEGER NOT NULL,
+          length INTEGER NOT NULL,
+          touched_at INTEGER NOT NULL,
+          UNIQUE (uid, filter_key)
+        );
+        CREATE INDEX recommend_rounds_by_touch ON recommend_rounds (touched_at);
+        -- The round's order: the uids as 32-bit little-endian integers.
+        CREATE TABLE recommend_round_orders (
+          round_id INTEGER PRIMARY KEY REFERENCES recommend_rounds (id) ON DELETE CASCADE,
+          uids BLOB NOT NULL
+        );
+
+        -- Leading terms: status, gender and city; the rest of the filter's columns follow so that
+        -- the start of a round reads the index alone.
+        DROP INDEX members_for_recommendation;
+        CREATE INDEX members_for_recommendation ON members (
+          status, gender, city_code, birth_time, height, weight, marital_status, education, income, constellation, like_type
+        );
+      `);
+    },
+  },
 ];

@@ -27,9 +27,14 @@ export class FileStore {
     return this.saveAs(`${randomBytes(16).toString('hex')}${PICTURE_EXTENSIONS[type]}`, bytes);
   }
 
+  /** Stores an MP4 video under a new random name; answers its root-relative path. */
+  saveVideo(bytes: Uint8Array): string {
+    return this.saveAs(`${randomBytes(16).toString('hex')}.mp4`, bytes);
+  }
+
   /** Stores bytes under a name the server itself chose (the demo community's pictures). */
   saveAs(name: string, bytes: Uint8Array): string {
-    if (!/^[A-Za-z0-9_-]+\.[a-z]+$/.test(name)) throw new Error(`not a server-made file name: ${name}`);
+    if (!/^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name)) throw new Error(`not a server-made file name: ${name}`);
     writeFileSync(join(this.dir, name), bytes);
     return `${FILES_PREFIX}${name}`;
   }

@@ -47,7 +47,7 @@ function signedFor(time: string): Record<string, string> {
 describe('common parameters and signature', () => {
   it.each(COMMON_PARAMETERS.map((name) => [name]))('refuses a request without %s', async (name) => {
     const query = withoutKey(commonQuery(t.signingKey, { loginToken: member.token }), name);
-    expect(await get(LIST, query)).toEqual({ status: 401, body: { code: 4001, msg: '请求签名无效', data: null } });
+    expect(await get(LIST, query)).toEqual({ status: 200, body: { code: 4001, msg: '请求签名无效', data: null } });
   });
 
   it('refuses a request with no parameters at all, on public routes too', async () => {
@@ -99,12 +99,12 @@ describe('login token', () => {
   });
 
   const refusals: Array<[string, () => Record<string, string | string[]>, number, number, string]> = [
-    ['no token', () => commonQuery(t.signingKey), 401, 4010, '请先登录'],
-    ['an empty token', () => commonQuery(t.signingKey, { loginToken: '' }), 401, 4010, '请先登录'],
-    ['an unknown token', () => commonQuery(t.signingKey, { loginToken: 'x'.repeat(43) }), 401, 4011, '登录已失效，请重新登录'],
-    ['a repeated token', () => ({ ...commonQuery(t.signingKey), loginToken: [member.token, member.token] }), 401, 4011, '登录已失效，请重新登录'],
-    ['a uid that is not the token’s', () => commonQuery(t.signingKey, { uid: member.uid + 1, loginToken: member.token }), 403, 4030, '身份校验失败'],
-    ['a uid written differently', () => commonQuery(t.signingKey, { uid: `0${member.uid}`, loginToken: member.token }), 403, 4030, '身份校验失败'],
+    ['no token', () => commonQuery(t.signingKey), 200, 4010, '请先登录'],
+    ['an empty token', () => commonQuery(t.signingKey, { loginToken: '' }), 200, 4010, '请先登录'],
+    ['an unknown token', () => commonQuery(t.signingKey, { loginToken: 'x'.repeat(43) }), 200, 4011, '登录已失效，请重新登录'],
+    ['a repeated token', () => ({ ...commonQuery(t.signingKey), loginToken: [member.token, member.token] }), 200, 4011, '登录已失效，请重新登录'],
+    ['a uid that is not the token’s', () => commonQuery(t.signingKey, { uid: member.uid + 1, loginToken: member.token }), 200, 4030, '身份校验失败'],
+    ['a uid written differently', () => commonQuery(t.signingKey, { uid: `0${member.uid}`, loginToken: member.token }), 200, 4030, '身份校验失败'],
   ];
   it.each(refusals)('refuses %s', async (_case, query, status, code, msg) => {
     expect(await get(LIST, query())).toEqual({ status, body: { code, msg, data: null } });

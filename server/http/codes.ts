@@ -1,6 +1,7 @@
 /**
- * The stand-in's own refusal codes. Every refusal answers the envelope {code, msg, data: null};
- * the HTTP status mirrors the kind of refusal, but clients read only the envelope.
+ * The stand-in's own refusal codes. Every refusal answers the envelope {code, msg, data: null}.
+ * Under /tarvo the HTTP status is always 200 (a browser logs the whole URL, credentials included,
+ * of any answer with an error status); `status` is used only outside the API (the dev routes).
  * Later areas add their own kinds to this one table so that codes never collide.
  */
 export const REFUSALS = {
@@ -33,6 +34,33 @@ export const REFUSALS = {
   notOwner: { code: 4031, status: 403, msg: '无权操作该记录' },
   memberNotFound: { code: 4042, status: 404, msg: '用户不存在' },
   notPicture: { code: 4150, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）' },
+
+  // Limits a real member never meets.
+  verifyCodeLocked: { code: 4291, status: 429, msg: '验证码错误次数过多，请1小时后再试' },
+  smsDailyLimit: { code: 4292, status: 429, msg: '今日验证码发送次数已达上限，请明天再试' },
+  smsAddressLimit: { code: 4293, status: 429, msg: '获取验证码过于频繁，请稍后再试' },
+  codeGuessAddressLimit: { code: 4294, status: 429, msg: '验证码尝试过于频繁，请稍后再试' },
+  signInThrottled: { code: 4295, status: 429, msg: '登录尝试过于频繁，请稍后再试' },
+  uploadQuota: { code: 4131, status: 413, msg: '上传空间已满，请删除部分图片后再试' },
+  hashBusy: { code: 5030, status: 503, msg: '当前请求较多，请稍后再试' },
+  // Requests the HTTP layer cannot take.
+  requestTimeout: { code: 4080, status: 408, msg: '请求超时，请重试' },
+  urlTooLong: { code: 4140, status: 414, msg: '请求地址过长' },
+  // Privacy and text.
+  profileHidden: { code: 4032, status: 403, msg: '对方已开启隐私保护，无法查看其资料' },
+  badText: { code: 4014, status: 400, msg: '内容包含不支持的字符' },
+  // Relations: follows, shields and reports.
+  followSelf: { code: 4016, status: 400, msg: '不能关注自己' },
+  shieldSelf: { code: 4017, status: 400, msg: '不能屏蔽自己' },
+  reportSelf: { code: 4018, status: 400, msg: '不能举报自己' },
+  unknownReason: { code: 4019, status: 400, msg: '请选择举报原因' },
+  reportOpen: { code: 4091, status: 409, msg: '您已举报过，我们正在处理' },
+
+  // Albums.
+  albumFull: { code: 4092, status: 409, msg: '最多只能上传15张照片' },
+  albumUploadTooMany: { code: 4015, status: 400, msg: '一次最多上传9张照片或1个视频' },
+  albumEntryNotFound: { code: 4044, status: 404, msg: '照片不存在' },
+  notAlbumMedia: { code: 4151, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）或MP4视频' },
 
   // Not a failure: the version check's answer when the app is the newest version.
   upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },

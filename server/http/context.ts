@@ -5,6 +5,9 @@ import type { TokenService } from '../auth/tokens';
 import type { FileStore } from '../files/file_store';
 import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
+import type { NoticeStore } from '../notices/notice_store';
+import type { ReadAccess } from '../privacy/read_access';
+import type { ShieldStore } from '../relations/shield_store';
 import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
 import type { VerifyCodeService } from '../sms/verify_codes';
@@ -26,7 +29,13 @@ declare module 'fastify' {
     memberViews: MemberViews;
     albums: AlbumStore;
     fileStore: FileStore;
+    /** Members' notices; listeners hear of every notice written. */
+    notices: NoticeStore;
+    /** Shields between members; every read of another member or their posts checks them. */
+    shields: ShieldStore;
     regions: RegionIndex;
+    /** The privacy check of every read of another member. */
+    readAccess: ReadAccess;
     /** The server's clock (milliseconds since the epoch); tests may replace it. */
     clock: () => number;
   }

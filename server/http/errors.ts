@@ -3,8 +3,19 @@ import { REFUSALS, type RefusalKind } from './codes';
 import { refusalEnvelope } from './envelope';
 import { isRefusal } from './refusal';
 
+/** The API's prefix: every answer under it is HTTP 200, the refusal lives in the envelope's code. */
+const API_PREFIX = '/tarvo';
+
+export function isApiPath(url: string): boolean {
+  return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+}
+
+export function statusOfRefusal(kind: RefusalKind, url: string): number {
+  return isApiPath(url) ? 200 : REFUSALS[kind].status;
+}
+
 export function sendRefusal(reply: FastifyReply, kind: RefusalKind): FastifyReply {
-  return reply.code(REFUSALS[kind].status).type('application/json; charset=utf-8').send(refusalEnvelope(kind));
+  return reply.code(statusOfRefusal(kind, reply.request.url)).type('application/json; charset=utf-8').send(refusalEnvelope(kind));
 }
 
 function statusOf(error: unknown): number | undefined {

@@ -20,6 +20,15 @@ export interface MultipartForm {
   /** The text fields, readable with the parameter readers. */
   fields: Query;
   files: ReadonlyMap<string, UploadedFile>;
+  /** The files of the fields that may hold several, in the order sent. */
+  fileLists: ReadonlyMap<string, readonly UploadedFile[]>;
+}
+
+export interface MultipartOptions {
+  /** File fields that may repeat (a list of files sent as `name[]`, one part per file). */
+  lists?: readonly string[];
+  /** The most file parts this form may carry (one unless given). */
+  maxFiles?: number;
 }
 
 /**
@@ -27,12 +36,25 @@ export interface MultipartForm {
  * names. The client's file name and content label are not kept: what a file is, is decided from
  * its bytes by whoever stores it.
  */
-export async function readMultipartForm(request: FastifyRequest, fileFields: readonly string[]): Promise<MultipartForm> {
+export async function readMultipartForm(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+  options: MultipartOptions = {},
+): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new Refusal('badInput', 'expected a multipart form');
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files = new Map<string, UploadedFile>();
+  const fileLists = new Map<string, UploadedFile[]>();
+  const lists = options.lists ?? [];
+  const limits = options.maxFiles === undefined ? undefined : { limits: { files: options.maxFiles, parts: UPLOAD_LIMITS.fields + options.maxFiles } };
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts(limits)) {
+      if (part.type === 'file' && lists.includes(part.fieldname)) {
+        const list = fileLists.get(part.fieldname) ?? [];
+        fileLists.set(part.fieldname, list);
+        list.push({ bytes: await part.toBuffer() });
+        continue;
+      }
       if (part.type === 'file') {
         if (!fileFields.includes(part.fieldname) || files.has(part.fieldname)) {
           part.file.resume();
@@ -51,7 +73,7 @@ export async function readMultipartForm(request: FastifyRequest, fileFields: rea
     if (isRefusal(error) || hasHttpStatus(error)) throw error;
     throw new Refusal('badInput', 'malformed multipart body');
   }
-  return { fields, files };
+  return { fields, files, fileLists };
 }
 
 function hasHttpStatus(error: unknown): boolean {

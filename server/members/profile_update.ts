@@ -4,6 +4,7 @@ import { HOBBY_TAGS, MAX_TAGS_PER_KIND, PERSONAL_TAGS } from '../catalog/tags';
 import { readOptionalInt, readOptionalText, type Query } from '../http/params';
 import { Refusal } from '../http/refusal';
 import type { RegionIndex } from '../regions/region_list';
+import { isCleanText, readOptionalCleanText } from '../text/text_checks';
 import { ageAt, dateOf } from './calendar';
 import { constellationIndex, constellationOfDate, EDUCATION_MAX, GENDER_MAX, INCOME_MAX, MARITAL_STATUS_MAX } from './enumerations';
 import type { MemberChanges } from './member_store';
@@ -13,8 +14,6 @@ export const MOOD_MAX = 60;
 export const AGE_RANGE = { min: 18, max: 100 } as const;
 export const HEIGHT_RANGE = { min: 100, max: 250 } as const;
 export const WEIGHT_RANGE = { min: 30, max: 200 } as const;
-
-const CONTROL_CHARACTERS = /\p{Cc}/u;
 
 /**
  * The fields of a member update the server takes. Everything else a member record may carry
@@ -28,9 +27,7 @@ export function readProfileChanges(form: Query, regions: RegionIndex, now: numbe
   const nickname = readOptionalText(form, 'nickname', { max: 10_000, min: 0 });
   if (nickname !== undefined) {
     const length = [...nickname].length;
-    if (nickname.trim() === '' || length > NICKNAME_MAX || CONTROL_CHARACTERS.test(nickname)) {
-      throw new Refusal('badNickname');
-    }
+    if (length > NICKNAME_MAX || !isCleanText(nickname, { visible: true })) throw new Refusal('badNickname');
     changes.nickname = nickname;
   }
 
@@ -61,22 +58,27 @@ export function readProfileChanges(form: Query, regions: RegionIndex, now: numbe
   changes.marital_status = readOptionalInt(form, 'maritalStatus', { min: 0, max: MARITAL_STATUS_MAX });
   changes.is_parent = readOptionalInt(form, 'isParent', { min: 0, max: 1 });
 
+  // A place's name is the region list's name of its code, never the client's text.
   changes.city_code = readRegionCode(form, 'cityCode', regions);
-  changes.city_name = readOptionalText(form, 'cityName', { max: 40 });
+  changes.city_name = regionNameOf(changes.city_code, regions);
   changes.hometown_code = readRegionCode(form, 'hometownCode', regions);
-  changes.hometown_name = readOptionalText(form, 'hometownName', { max: 40 });
+  changes.hometown_name = regionNameOf(changes.hometown_code, regions);
 
   changes.tags = readCatalogKeys(form, 'tags', PERSONAL_TAGS);
   changes.hobbies = readCatalogKeys(form, 'hobbies', HOBBY_TAGS);
-  changes.mood = readOptionalText(form, 'mood', { max: MOOD_MAX, min: 0 });
-  changes.profession = readOptionalText(form, 'profession', { max: 20, min: 0 });
-  changes.profession_str = readOptionalText(form, 'professionStr', { max: 20, min: 0 });
+  changes.mood = readOptionalCleanText(form, 'mood', { max: MOOD_MAX, min: 0 });
+  changes.profession = readOptionalCleanText(form, 'profession', { max: 20, min: 0 });
+  changes.profession_str = readOptionalCleanText(form, 'professionStr', { max: 20, min: 0 });
 
   const likeType = readOptionalText(form, 'likeType', { max: 8, min: 0 });
   if (likeType !== undefined && likeType !== '' && !ALL_TYPES.has(likeType)) throw new Refusal('badInput', 'unknown likeType');
   changes.like_type = likeType;
 
   return changes;
+}
+
+function regionNameOf(code: string | undefined, regions: RegionIndex): string | undefined {
+  return code === undefined ? undefined : regions.find(Number(code))!.name;
 }
 
 /** A region code of the list (six digits, as text). */

@@ -1,9 +1,11 @@
 import { ALL_TYPES } from '../catalog/like_types';
-import { EDUCATION_MAX, INCOME_MAX, MARITAL_STATUS_MAX, constellationIndex } from '../members/enumerations';
+import { CONSTELLATION_LABELS, EDUCATION_MAX, INCOME_MAX, MARITAL_STATUS_MAX, constellationIndex } from '../members/enumerations';
 import { readRegionCode } from '../members/profile_update';
 import { readInt, readOptionalInt, readOptionalText, type Query } from '../http/params';
 import { Refusal } from '../http/refusal';
 import type { RegionIndex } from '../regions/region_list';
+
+const CONSTELLATION_COUNT = CONSTELLATION_LABELS.length;
 
 export interface Range {
   min?: number;
@@ -26,10 +28,20 @@ export interface RecommendFilter {
   sameCity: boolean;
 }
 
-function readList<T>(query: Query, name: string, parse: (item: string) => T | undefined): T[] | undefined {
+/** The bounds the app's sliders allow; a bound outside them is refused. */
+export const FILTER_BOUNDS = {
+  age: { min: 20, max: 55 },
+  height: { min: 150, max: 200 },
+  weight: { min: 40, max: 100 },
+} as const;
+
+/** A comma-joined choice list of at most `options` entries (the number of choices there are), each known. */
+function readList<T>(query: Query, name: string, options: number, parse: (item: string) => T | undefined): T[] | undefined {
   const text = readOptionalText(query, name, { max: 400, min: 0 });
   if (text === undefined || text === '') return undefined;
-  const items = text.split(',').map((item) => {
+  const entries = text.split(',');
+  if (entries.length > options) throw new Refusal('badInput', `${name} holds more entries than there are choices`);
+  const items = entries.map((item) => {
     const value = parse(item);
     if (value === undefined) throw new Refusal('badInput', `${name} holds an unknown value`);
     return value;
@@ -45,9 +57,9 @@ function indexIn(max: number) {
   };
 }
 
-function readRange(query: Query, minName: string, maxName: string, limit: number): Range {
-  const min = readOptionalInt(query, minName, { min: 0, max: limit });
-  const max = readOptionalInt(query, maxName, { min: 0, max: limit });
+function readRange(query: Query, minName: string, maxName: string, bounds: { min: number; max: number }): Range {
+  const min = readOptionalInt(query, minName, bounds);
+  const max = readOptionalInt(query, maxName, bounds);
   if (min !== undefined && max !== undefined && min > max) throw new Refusal('badInput', `${minName} is above ${maxName}`);
   return { min, max };
 }
@@ -58,14 +70,14 @@ export function readRecommendFilter(query: Query, regions: RegionIndex): Recomme
   readOptionalInt(query, 'mode');
   return {
     cityCode: cityCode === undefined ? undefined : Number(cityCode),
-    constellations: readList(query, 'constellations', constellationIndex),
-    educations: readList(query, 'educations', indexIn(EDUCATION_MAX)),
-    incomes: readList(query, 'incomes', indexIn(INCOME_MAX)),
-    likeTypes: readList(query, 'likeTypes', (key) => (ALL_TYPES.has(key) ? key : undefined)),
+    constellations: readList(query, 'constellations', CONSTELLATION_COUNT, constellationIndex),
+    educations: readList(query, 'educations', EDUCATION_MAX, indexIn(EDUCATION_MAX)),
+    incomes: readList(query, 'incomes', INCOME_MAX, indexIn(INCOME_MAX)),
+    likeTypes: readList(query, 'likeTypes', ALL_TYPES.entries.length, (key) => (ALL_TYPES.has(key) ? key : undefined)),
     maritalStatus: readOptionalInt(query, 'maritalStatus', { min: 0, max: MARITAL_STATUS_MAX }),
-    age: readRange(query, 'minAge', 'maxAge', 150),
-    height: readRange(query, 'minHeight', 'maxHeight', 300),
-    weight: readRange(query, 'minWeight', 'maxWeight', 500),
+    age: readRange(query, 'minAge', 'maxAge', FILTER_BOUNDS.age),
+    height: readRange(query, 'minHeight', 'maxHeight', FILTER_BOUNDS.height),
+    weight: readRange(query, 'minWeight', 'maxWeight', FILTER_BOUNDS.weight),
     sameCity: readInt(query, 'sameCity', { min: 0, max: 1, fallback: 0 }) === 1,
   };
 }

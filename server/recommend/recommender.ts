@@ -1,9 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { bornBeforeForAge } from '../members/calendar';
+import { GENDER_MAX } from '../members/enumerations';
 import type { MemberRow } from '../members/member_store';
 import { STATUS_ACTIVE } from '../members/profile_completion';
 import type { RegionIndex } from '../regions/region_list';
+import { hiddenFromViewer } from './hidden_members';
 import { filterKey, type Range, type RecommendFilter } from './recommend_filter';
+import { RoundStore, type Round } from './round_store';
 
 /** Members per page of the recommendation lists. */
 export const RECOMMEND_PAGE_SIZE = 20;
@@ -14,13 +17,15 @@ export interface RecommendPage {
   members: MemberRow[];
 }
 
+type Bound = string | number | null;
+
 /** A WHERE clause in parts, with its bound values under generated names. */
 class Conditions {
   readonly parts: string[] = [];
-  readonly values: Record<string, string | number | null> = {};
+  readonly values: Record<string, Bound> = {};
   private next = 0;
 
-  bind(value: string | number | null): string {
+  bind(value: Bound): string {
     const name = `v${this.next++}`;
     this.values[name] = value;
     return `@${name}`;
@@ -40,6 +45,12 @@ class Conditions {
     if (range.below !== undefined) this.add(`(${column} IS NULL OR ${column} < ${this.bind(range.below)})`);
   }
 
+  /** The SQL with its `?` placeholders bound here under names of their own. */
+  addPart(sql: string, values: ReadonlyArray<string | number>): void {
+    let i = 0;
+    this.add(sql.replace(/\?/g, () => this.bind(values[i++] ?? null)));
+  }
+
   where(): string {
     return this.parts.length === 0 ? '1' : this.parts.join(' AND ');
   }
@@ -57,76 +68,119 @@ const inclusive = (range: Range) => ({ from: range.min, below: range.max === und
 
 /**
  * The recommendation lists. The app sends the same query for every page and appends what comes,
- * until a page comes back empty; so the server pages by memory: per member and filter it keeps
- * which members this round has served. Each call serves the next (up to) 20 matching members not
- * served yet, in an order of its own for each viewer; when none is left the call answers an empty
- * page and the round starts over, so the next call begins again from the first members.
+ * until a page comes back empty; so the server pages by memory, in rounds. A round starts with
+ * the first call for a viewer and filter: the uids of every matching member are read once (from
+ * the recommendation index alone) in the viewer's own order and stored as one compact value; each
+ * call then serves the next (up to) 20 of them from the round's cursor, checking each against the
+ * filter and the viewer's hidden members again, so a page costs the same whatever the community's
+ * size. When none is left the call answers an empty page and the round ends, so the next call
+ * begins again from the first members.
  *
  * Always left out: the viewer, members of the viewer's own gender (when the viewer's gender is
- * set), profiles not completed, and members whose privacy protection is on and who show themselves
- * to members only (to a viewer who is not one) or who blocked the viewer's phone number. When the
- * filter matches nobody, the round recommends from everyone else instead and says so (isRecommend).
+ * set), profiles not completed, and the members the viewer must not see (hidden_members.ts). When
+ * the filter matches nobody, the round recommends from everyone else instead and says so.
  */
-export class Recommender {
+/** Prepared statements by their SQL; the filters of a community repeat, so few texts recur. */
+class StatementCache {
+  private readonly statements = new Map<string, Statement>();
+
   constructor(
     private readonly db: Database,
-    private readonly regions: RegionIndex,
-    private readonly now: () => number,
+    private readonly limit = 200,
   ) {}
 
+  get(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      if (this.statements.size >= this.limit) this.statements.delete(this.statements.keys().next().value!);
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+export class Recommender {
+  private readonly rounds: RoundStore;
+  private readonly statements: StatementCache;
+
+  constructor(
+    db: Database,
+    private readonly regions: RegionIndex,
+    private readonly now: () => number,
+  ) {
+    this.rounds = new RoundStore(db);
+    this.statements = new StatementCache(db);
+  }
+
   nextPage(viewer: MemberRow, filter: RecommendFilter): RecommendPage {
+    const key = filterKey(filter);
     const base = this.baseConditions(viewer, filter);
     const filtered = base.copy();
     this.addFilter(filtered, filter);
 
-    const fallback = !this.any(filtered) && this.any(base);
-    const conditions = fallback ? base : filtered;
-    const key = `${filterKey(filter)}${fallback ? '#recommended' : ''}`;
+    const round = this.rounds.find(viewer.uid, key) ?? this.startRound(viewer, key, base, filtered);
+    if (round === undefined) return { isRecommend: false, members: [] };
 
-    const salt = conditions.bind(viewer.uid * 7919);
-    const viewerUid = conditions.bind(viewer.uid);
-    const roundKey = conditions.bind(key);
-    const members = this.db
-      .prepare<[Record<string, string | number | null>], MemberRow>(
-        `SELECT m.* FROM members m
-         WHERE ${conditions.where()}
-           AND NOT EXISTS (SELECT 1 FROM recommend_rounds r
-                           WHERE r.uid = ${viewerUid} AND r.filter_key = ${roundKey} AND r.served_uid = m.uid)
-         ORDER BY (m.uid * 2654435761 + ${salt}) % 4294967311, m.uid
-         LIMIT ${RECOMMEND_PAGE_SIZE}`,
-      )
-      .all(conditions.values);
-
-    if (members.length === 0) {
-      this.db.prepare<[number, string]>('DELETE FROM recommend_rounds WHERE uid = ? AND filter_key = ?').run(viewer.uid, key);
-    } else {
-      const served = this.db.prepare<[number, string, number]>(
-        'INSERT OR IGNORE INTO recommend_rounds (uid, filter_key, served_uid) VALUES (?, ?, ?)',
-      );
-      this.db.transaction(() => {
-        for (const member of members) served.run(viewer.uid, key, member.uid);
-      })();
+    const conditions = round.fallback ? base : filtered;
+    const members: MemberRow[] = [];
+    let position = round.position;
+    while (members.length < RECOMMEND_PAGE_SIZE && position < round.length) {
+      const uids = this.rounds.slice(round, position, RECOMMEND_PAGE_SIZE - members.length);
+      if (uids.length === 0) break;
+      position += uids.length;
+      members.push(...this.stillMatching(conditions, uids));
     }
-    return { isRecommend: fallback, members };
+
+    if (members.length === 0) this.rounds.end(round);
+    else this.rounds.advance(round, position, this.now());
+    return { isRecommend: round.fallback, members };
   }
 
-  private any(conditions: Conditions): boolean {
-    const probe = this.db.prepare<[Record<string, string | number | null>]>(`SELECT 1 FROM members m WHERE ${conditions.where()} LIMIT 1`);
-    return probe.get(conditions.values) !== undefined;
+  /** Reads the matching uids in the viewer's order; a round over nobody is not stored. */
+  private startRound(viewer: MemberRow, key: string, base: Conditions, filtered: Conditions): Round | undefined {
+    const salt = viewer.uid * 7919;
+    let order = this.orderOf(filtered, salt);
+    let fallback = false;
+    if (order.length === 0) {
+      order = this.orderOf(base, salt);
+      fallback = true;
+    }
+    if (order.length === 0) return undefined;
+    return this.rounds.start(viewer.uid, key, fallback, order, this.now());
+  }
+
+  /** The viewer's order: a hash of each uid salted by the viewer, the same in every round. */
+  private orderOf(conditions: Conditions, salt: number): number[] {
+    const c = conditions.copy();
+    const saltName = c.bind(salt);
+    const sql = `SELECT m.uid FROM members m INDEXED BY members_for_recommendation
+                 WHERE ${c.where()}
+                 ORDER BY (m.uid * 2654435761 + ${saltName}) % 4294967311, m.uid`;
+    return this.statements.get(sql).pluck().all(c.values) as number[];
+  }
+
+  /** Those of the uids whose members still match, in the order given. */
+  private stillMatching(conditions: Conditions, uids: readonly number[]): MemberRow[] {
+    const c = conditions.copy();
+    c.in('m.uid', uids);
+    const rows = this.statements.get(`SELECT m.* FROM members m NOT INDEXED WHERE ${c.where()}`).pluck(false).all(c.values) as MemberRow[];
+    const byUid = new Map(rows.map((row) => [row.uid, row]));
+    return uids.flatMap((uid) => byUid.get(uid) ?? []);
   }
 
   private baseConditions(viewer: MemberRow, filter: RecommendFilter): Conditions {
     const c = new Conditions();
-    c.add(`m.uid <> ${c.bind(viewer.uid)}`);
     c.add(`m.status = ${c.bind(STATUS_ACTIVE)}`);
-    if (viewer.gender > 0) c.add(`m.gender <> ${c.bind(viewer.gender)}`);
-    c.add(
-      `NOT EXISTS (SELECT 1 FROM privacy_settings p WHERE p.uid = m.uid AND p.main_switch = 1 AND (
-         (p.visible = 1 AND ${c.bind(viewer.vip_type > 0 ? 1 : 0)} = 0)
-         OR EXISTS (SELECT 1 FROM blocked_phones b WHERE b.privacy_id = p.id AND b.phone = ${c.bind(viewer.phone)})))`,
-    );
+    // A list of genders rather than `<>`, so that the index's second column serves.
+    const genders = [];
+    for (let gender = 0; gender <= GENDER_MAX; gender++) if (viewer.gender === 0 || gender !== viewer.gender) genders.push(gender);
+    c.in('m.gender', genders);
+    c.add(`m.uid <> ${c.bind(viewer.uid)}`);
     // The same-city list is that list whatever else is chosen; without a city of one's own it is empty.
     if (filter.sameCity) c.add(`m.city_code = ${c.bind(viewer.city_code)}`);
+    const hidden = hiddenFromViewer(viewer, 'm.uid');
+    c.addPart(`NOT ${hidden.sql}`, hidden.values);
     return c;
   }
 
@@ -152,7 +206,9 @@ export class Recommender {
   private addCity(c: Conditions, code: number): void {
     const region = this.regions.find(code);
     if (region !== undefined && region.pcode === 0) {
-      c.add(`substr(m.city_code, 1, 2) = ${c.bind(String(code).slice(0, 2))}`);
+      // The province's cities share its first two digits: a range the index can use.
+      const prefix = String(code).slice(0, 2);
+      c.add(`m.city_code >= ${c.bind(`${prefix}0000`)} AND m.city_code <= ${c.bind(`${prefix}9999`)}`);
       return;
     }
     const parent = region === undefined ? undefined : this.regions.find(region.pcode);

@@ -46,7 +46,7 @@ const PUBLIC: Array<['GET' | 'POST', string]> = [
 
 describe('who may call what', () => {
   it.each(MEMBER_ONLY)('%s %s refuses a call without a token, and with an unknown one', async (method, path) => {
-    expect(await callApi(t, method, path)).toEqual({ status: 401, body: { code: 4010, msg: '请先登录', data: null } });
+    expect(await callApi(t, method, path)).toEqual({ status: 200, body: { code: 4010, msg: '请先登录', data: null } });
     expect((await callApi(t, method, path, { token: 'x'.repeat(43) })).body.code).toBe(4011);
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { publicUrl } from '../files/file_store';
 import { actingMember } from '../http/context';
 import { success } from '../http/envelope';
 
@@ -29,9 +30,11 @@ export type NoticeJson = Partial<{
   vipType: number;
 }>;
 
-export function noticeJson(row: NoticeRow): NoticeJson {
+/** `avatar` is turned into a full URL by `toUrl` (stored pictures are kept by their root-relative path). */
+export function noticeJson(row: NoticeRow, toUrl: (path: string) => string | undefined = (path) => path): NoticeJson {
   const json: NoticeJson = { id: row.id, createTime: row.create_time };
-  if (row.avatar !== null) json.avatar = row.avatar;
+  const avatar = row.avatar === null ? undefined : toUrl(row.avatar);
+  if (avatar !== undefined) json.avatar = avatar;
   if (row.content !== null) json.content = row.content;
   if (row.extras !== null) json.extras = row.extras;
   if (row.name !== null) json.name = row.name;
@@ -43,14 +46,28 @@ export function noticeJson(row: NoticeRow): NoticeJson {
 }
 
 export async function messageRoutes(app: FastifyInstance): Promise<void> {
-  const noticesOf = app.db.prepare<[number], NoticeRow>(
+  const waitingNoticesOf = app.db.prepare<[number], NoticeRow>(
     `SELECT id, avatar, content, create_time, extras, name, tab_type, target_uid, type, vip_type
-     FROM notices WHERE uid = ? ORDER BY create_time DESC, id DESC`,
+     FROM notices WHERE uid = ? AND delivered_at IS NULL ORDER BY create_time DESC, id DESC`,
   );
+  const markDelivered = app.db.prepare<[number, number, number]>(
+    'UPDATE notices SET delivered_at = ? WHERE uid = ? AND id <= ? AND delivered_at IS NULL',
+  );
+  const takeWaiting = app.db.transaction((uid: number): NoticeRow[] => {
+    const rows = waitingNoticesOf.all(uid);
+    if (rows.length > 0)
+      markDelivered.run(
+        app.clock(),
+        uid,
+        rows.reduce((top, row) => Math.max(top, row.id), 0),
+      );
+    return rows;
+  });
 
-  // The member's notices, newest first; the app fetches the whole list at every start.
+  // The member's new notices, newest first. The app keeps what it fetched on the device, so each
+  // notice is handed out once: a second fetch answers only what arrived since.
   app.get('/message/getMessageList', async (request) => {
     const { uid } = actingMember(request);
-    return success(noticesOf.all(uid).map(noticeJson));
+    return success(takeWaiting(uid).map((row) => noticeJson(row, (path) => publicUrl(request, path))));
   });
 }

@@ -184,7 +184,7 @@ describe('POST /user/login', () => {
 
   it('answers a wrong password and an unknown number alike', async () => {
     await signUpMember(t, PHONE, 'secret1');
-    const refusal = { status: 401, body: { code: 4012, msg: '手机号或密码错误', data: null } };
+    const refusal = { status: 200, body: { code: 4012, msg: '手机号或密码错误', data: null } };
     expect(await login(PHONE, 'secret2')).toEqual(refusal);
     expect(await login('13900000000', 'secret1')).toEqual(refusal);
   });

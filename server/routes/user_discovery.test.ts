@@ -215,6 +215,53 @@ describe('GET /user/getRecommendList: paging without a key', () => {
   });
 });
 
+describe('GET /user/getRecommendList: rounds', () => {
+  it('checks each page again, so a member who hides herself mid-round is not served', async () => {
+    const me = viewer();
+    const hiders: Array<{ token: string }> = [];
+    for (let i = 0; i < 30; i++) hiders.push(woman(`会员${i}`));
+    const first = nicknames((await recommend(me.token)).body.data);
+    const unserved = hiders.filter((_, i) => !first.includes(`会员${i}`));
+    const info = (await callApi<{ id: number }>(t, 'GET', '/user/getUserPrivateInfo', { token: unserved[0]!.token })).body.data;
+    await callApi(t, 'POST', '/user/updPrivateMainSwitch', { token: unserved[0]!.token, query: { id: info.id, mainSwitch: 1 } });
+    await callApi(t, 'POST', '/user/updPrivateVisible', { token: unserved[0]!.token, query: { id: info.id, visible: 1 } });
+    const second = nicknames((await recommend(me.token)).body.data);
+    expect(second).toHaveLength(9);
+    expect(new Set([...first, ...second]).size).toBe(29);
+  });
+
+  it('keeps a few rounds per viewer and drops rounds left idle for a day', async () => {
+    let now = NOW;
+    await t.close();
+    t = await makeTestApp({ now: () => now });
+    const me = viewer();
+    const other = createCompletedMember(t.app, '13800000002', { gender: 1 });
+    woman('甲', { education: 4 });
+    const roundsOf = (uid: number) => t.app.db.prepare('SELECT count(*) AS n FROM recommend_rounds WHERE uid = ?').get(uid) as { n: number };
+    await recommend(other.token);
+    for (let minAge = 20; minAge < 30; minAge++) await recommend(me.token, { minAge });
+    expect(roundsOf(me.uid).n).toBe(6);
+    expect(roundsOf(other.uid).n).toBe(1);
+    now += 25 * 3_600_000;
+    await recommend(me.token, { minAge: 40 });
+    expect(roundsOf(other.uid).n).toBe(0);
+    const orders = t.app.db.prepare('SELECT count(*) AS n FROM recommend_round_orders').get() as { n: number };
+    expect(orders.n).toBe(1);
+  });
+
+  it('starts a round from the recommendation index alone', () => {
+    const plan = t.app.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT m.uid FROM members m INDEXED BY members_for_recommendation
+         WHERE m.status = 1 AND m.gender IN (0, 2) AND m.city_code = '440300' AND (m.height IS NULL OR m.height >= 150)`,
+      )
+      .all() as Array<{ detail: string }>;
+    expect(plan.map((row) => row.detail).join('\n')).toMatch(
+      /USING COVERING INDEX members_for_recommendation \(status=\? AND gender=\? AND city_code=\?/,
+    );
+  });
+});
+
 describe('GET /user/getRecommendList: bad filters', () => {
   it.each([
     ['a minimum age above the maximum', { minAge: 40, maxAge: 30 }],
@@ -225,6 +272,16 @@ describe('GET /user/getRecommendList: bad filters', () => {
     ['a city code that is no region', { cityCode: '000000' }],
     ['sameCity other than 0/1', { sameCity: 2 }],
     ['a height that is not a number', { minHeight: 'low' }],
+    ['an age below the slider', { minAge: 19 }],
+    ['a height above the slider', { maxHeight: 201 }],
+    ['a weight below the slider', { minWeight: 39 }],
+    ['reversed weights', { minWeight: 80, maxWeight: 60 }],
+    [
+      'more star signs than there are',
+      { constellations: [...'白羊座,摩羯座,处女座,金牛座,巨蟹座,射手座,狮子座,双鱼座,双子座,水瓶座,天秤座,天蝎座'.split(','), '白羊座'].join(',') },
+    ],
+    ['more educations than there are', { educations: '1,2,3,4,5,6,7,1' }],
+    ['an unknown marital status', { maritalStatus: 4 }],
   ])('refuses %s', async (_case, query) => {
     const me = viewer();
     expect((await recommend(me.token, query)).body.code).toBe(4000);
@@ -243,6 +300,19 @@ describe('POST /user/greet', () => {
     expect(greetingsOf(me.uid)).toEqual([{ greeted_uid: her.uid, from_tag: 1, type: null }]);
   });
 
+  it('leaves the greeted member one notice from the greeter, however often she is greeted', async () => {
+    const me = viewer({ avatar: '/files/me.png', vip_type: 3 });
+    const her = woman('她');
+    await greet(me.token, { fromTag: 1, greetedUid: her.uid });
+    await greet(me.token, { fromTag: 3, greetedUid: her.uid, type: 1 });
+    const notices = (await callApi<Array<Record<string, unknown>>>(t, 'GET', '/message/getMessageList', { token: her.token })).body.data;
+    expect(notices).toEqual([
+      expect.objectContaining({ name: '我', content: '向你打了个招呼', targetUid: me.uid, type: 90, vipType: 3, createTime: NOW }),
+    ]);
+    expect(notices[0]!.avatar).toMatch(/^http:\/\/[^/]+\/files\/me\.png$/);
+    expect((await callApi<unknown[]>(t, 'GET', '/message/getMessageList', { token: me.token })).body.data).toEqual([]);
+  });
+
   it.each([
     ['greeting oneself', (me: number) => ({ fromTag: 1, greetedUid: me }), 4009],
     ['an unknown member', () => ({ fromTag: 1, greetedUid: 999 }), 4042],
@@ -254,5 +324,6 @@ describe('POST /user/greet', () => {
     woman('她');
     expect((await greet(me.token, query(me.uid))).body.code).toBe(code);
     expect(greetingsOf(me.uid)).toEqual([]);
+    expect(t.app.db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 0 });
   });
 });

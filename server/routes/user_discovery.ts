@@ -5,6 +5,10 @@ import { asQuery, readInt, readOptionalInt } from '../http/params';
 import { Refusal } from '../http/refusal';
 import { readRecommendFilter } from '../recommend/recommend_filter';
 import { Recommender } from '../recommend/recommender';
+import { NOTICE_TYPE } from '../notices/notice_store';
+
+/** The text of the notice a greeted member gets. */
+export const GREETING_NOTICE_TEXT = '向你打了个招呼';
 
 /** Where a greeting was sent from: 1 the recommendation tab, 2 another list, 3 a profile page. */
 const FROM_TAG_MAX = 3;
@@ -28,7 +32,8 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  // Greeting a member again is accepted; the first greeting is the one kept.
+  // Greeting a member again is accepted; the first greeting is the one kept, and only it leaves the
+  // greeted member a notice, so repeated taps cannot flood anyone's message list.
   app.post('/user/greet', async (request) => {
     const { uid } = actingMember(request);
     const query = asQuery(request.query);
@@ -37,7 +42,12 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     const type = readOptionalInt(query, 'type', { min: 0, max: 9 }) ?? null;
     if (greetedUid === uid) throw new Refusal('greetSelf');
     if (app.members.find(greetedUid) === undefined) throw new Refusal('memberNotFound');
-    insertGreeting.run(uid, greetedUid, fromTag, type, app.clock());
+    if (app.shields.shieldedBetween(uid, greetedUid)) throw new Refusal('memberNotFound', 'shielded');
+    const greeter = app.members.find(uid);
+    if (greeter === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
+    if (insertGreeting.run(uid, greetedUid, fromTag, type, app.clock()).changes > 0) {
+      app.notices.write({ uid: greetedUid, type: NOTICE_TYPE.greeting, content: GREETING_NOTICE_TEXT, actor: greeter });
+    }
     return success(null, '已打招呼');
   });
 }

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constellation, Education, Gender, UserInfo } from '../../src/core/records';
 import { filesDirOf } from '../files/file_store';
+import { PrivacyStore } from '../privacy/privacy_store';
 import { encodePng } from '../seed/png';
 import { callApi, createCompletedMember, createMemberWithToken, makeTestApp, multipartBody, type FormFile, type TestApp } from '../testing';
 
@@ -104,6 +105,47 @@ describe('GET /user/getProfile', () => {
     expect(await visibleTo(owner.token)).toEqual([0, 1, 2]);
   });
 
+  describe('privacy', () => {
+    /** A woman whose privacy record is set as given; the viewer is 13800000001, without membership unless told. */
+    function hiddenCase(settings: { mainSwitch: 0 | 1; visible: 0 | 1; blocks?: string }) {
+      const target = createCompletedMember(t.app, '13800000002', { gender: 2 });
+      const privacy = new PrivacyStore(t.app.db);
+      const record = privacy.recordOf(target.uid);
+      privacy.setMainSwitch(record.id, settings.mainSwitch);
+      privacy.setVisible(record.id, settings.visible);
+      if (settings.blocks !== undefined) privacy.block(record.id, settings.blocks);
+      return target;
+    }
+
+    const cases: Array<[string, { mainSwitch: 0 | 1; visible: 0 | 1; blocks?: string }, number, number]> = [
+      ['blocked the viewer’s number', { mainSwitch: 1, visible: 0, blocks: '13800000001' }, 0, 4032],
+      ['shows herself to members only, to a viewer without membership', { mainSwitch: 1, visible: 1 }, 0, 4032],
+      ['shows herself to members only, to a member', { mainSwitch: 1, visible: 1 }, 3, 200],
+      ['blocked another number', { mainSwitch: 1, visible: 0, blocks: '13800000009' }, 0, 200],
+      ['has protection off (settings kept)', { mainSwitch: 0, visible: 1, blocks: '13800000001' }, 0, 200],
+    ];
+    it.each(cases)('a member who %s: answers code %#', async (_case, settings, vipType, code) => {
+      const me = createCompletedMember(t.app, '13800000001', { vip_type: vipType });
+      const target = hiddenCase(settings);
+      const answer = await profileOf(me.token, target.uid);
+      expect(answer.status).toBe(200);
+      expect(answer.body.code).toBe(code);
+      if (code !== 200) expect(answer.body).toEqual({ code: 4032, msg: '对方已开启隐私保护，无法查看其资料', data: null });
+      // A refused look is no visit.
+      expect((await statistics(target.token)).data.lookupCount).toBe(code === 200 ? 1 : 0);
+    });
+
+    it('never hides one’s own profile', async () => {
+      const me = createCompletedMember(t.app, '13800000001');
+      const privacy = new PrivacyStore(t.app.db);
+      const record = privacy.recordOf(me.uid);
+      privacy.setMainSwitch(record.id, 1);
+      privacy.setVisible(record.id, 1);
+      privacy.block(record.id, '13800000001');
+      expect((await profileOf(me.token, me.uid)).body.code).toBe(200);
+    });
+  });
+
   it.each([
     ['an unknown member', '999', 4042],
     ['a uid that is not a number', 'abc', 4000],
@@ -200,11 +242,27 @@ describe('POST /user/updUserInfo', () => {
     ['a birthday under 18', { birthTime: Date.UTC(2010, 0, 1) }, 4000],
     ['a birthday outside the calendar', { birthTime: '-9000000000000000' }, 4000],
     ['a mood over 60 characters', { mood: '爱'.repeat(61) }, 4000],
+    ['a nickname with a right-to-left override', { nickname: '小\u202e雨' }, 4008],
+    ['a nickname of one zero-width space', { nickname: '\u200b' }, 4008],
+    ['a nickname of a Hangul filler', { nickname: '\u3164' }, 4008],
+    ['a nickname with an isolate', { nickname: '\u2067abc' }, 4008],
+    ['a bell in the mood line', { mood: '今天\u0007开心' }, 4014],
+    ['a line break in the mood line', { mood: '今天\n开心' }, 4014],
+    ['NUL in the profession', { professionStr: '教师\u0000' }, 4014],
   ])('refuses %s and changes nothing', async (_case, fields, code) => {
     const me = createCompletedMember(t.app, '13800000001');
     const before = t.app.members.find(me.uid);
     expect((await updateProfile(me.token, { nickname: '新名字', ...fields })).body.code).toBe(code);
     expect(t.app.members.find(me.uid)).toEqual(before);
+  });
+
+  it('takes the names of city and home town from the region list, never from the client', async () => {
+    const me = createCompletedMember(t.app, '13800000001');
+    const answer = await updateProfile(me.token, { cityCode: '330100', cityName: '伪造市', hometownCode: '510100', hometownName: 'x\u0000' });
+    expect(answer.body.data).toMatchObject({ cityCode: '330100', cityName: '杭州市', hometownCode: '510100', hometownName: '成都市' });
+    // A name alone changes nothing.
+    const nameOnly = await updateProfile(me.token, { cityName: '别处' });
+    expect(nameOnly.body.data).toMatchObject({ cityCode: '330100', cityName: '杭州市' });
   });
 
   it('keeps SQL-looking text as plain text', async () => {
@@ -257,7 +315,7 @@ describe('POST /user/updUserInfo', () => {
   ])('refuses %s as bad input and stores nothing', async (_case, contentType, payload) => {
     const me = createMemberWithToken(t.app, '13800000001');
     const answer = await callApi(t, 'POST', '/user/updUserInfo', { token: me.token, payload, headers: { 'content-type': contentType } });
-    expect(answer).toEqual({ status: 400, body: { code: 4000, msg: '请求参数错误', data: null } });
+    expect(answer).toEqual({ status: 200, body: { code: 4000, msg: '请求参数错误', data: null } });
     expect(storedFiles()).toEqual([]);
     expect(t.app.members.find(me.uid)!.nickname).toBeNull();
   });

@@ -12,7 +12,11 @@ import { success } from '../http/envelope';
 import { readMultipartForm } from '../http/multipart_form';
 import { asQuery, readInt, readOptionalText } from '../http/params';
 import { Refusal } from '../http/refusal';
+import { NOTICE_TYPE } from '../notices/notice_store';
 import { VisitStore } from '../visits/visit_store';
+
+/** The text of the notice a visit leaves for the visited member. */
+export const VISIT_NOTICE_TEXT = '看过你';
 
 /** The largest page of visitors one request gets. */
 export const VISITOR_PAGE_MAX = 200;
@@ -22,7 +26,7 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
   const visits = new VisitStore(app.db, app.clock);
   const countFollowed = app.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
 
-  // Looking at someone else's profile counts as a visit in their visitors list.
+  // Looking at someone else's profile counts as a visit in their visitors list, when they show themselves to the viewer.
   app.get('/user/getProfile', async (request) => {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
@@ -30,7 +34,13 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
     const target = app.members.find(targetUid);
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     if (target === undefined) throw new Refusal('memberNotFound');
-    if (targetUid !== uid) visits.record(targetUid, uid);
+    if (app.shields.shieldedBetween(uid, targetUid)) throw new Refusal('memberNotFound', 'shielded');
+    // A member hidden from this viewer is not shown, and the attempt is no visit.
+    app.readAccess.assertReadable(viewer, targetUid);
+    if (targetUid !== uid) {
+      visits.record(targetUid, uid);
+      app.notices.write({ uid: targetUid, type: NOTICE_TYPE.visit, content: VISIT_NOTICE_TEXT, actor: viewer });
+    }
     return success(app.memberViews.others(request, viewer, [target])[0]);
   });
 

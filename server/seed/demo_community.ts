@@ -166,11 +166,13 @@ export async function seedDemoCommunity(deps: Deps, options: DemoSeedOptions): P
       });
 
       for (let a = faker.number.int({ min: 0, max: 4 }); a > 0; a--) {
+        // The demo pictures are already thumbnail-sized: each is its own thumbnail.
+        const picture = dice.pick(albumPictures);
         albums.add({
           uid,
           type: 1,
-          url: dice.pick(albumPictures),
-          thumbnailUrl: null,
+          url: picture,
+          thumbnailUrl: picture,
           visible: faker.number.int({ min: 1, max: 100 }) <= 85 ? 0 : 1,
           createdAt: createdAt + a * DAY_MS,
         });

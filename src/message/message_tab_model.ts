@@ -21,6 +21,10 @@ export class MessageTabModel extends ViewModelBase {
     this.setUp(appRoot);
   }
 
+  protected override onStart(): void {
+    void this.init().catch((error: unknown) => console.error(error));
+  }
+
   get totalUnread(): number {
     return this.unread;
   }

@@ -12,8 +12,11 @@ vi.mock('../core/api/user_api', () => ({ requestGetVerifyCode2: vi.fn() }));
 const sent = () => vi.mocked(requestGetVerifyCode2).mock.calls.map(([, phone]) => phone);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
 
+/** A model as its page starts it. */
 function makeModel(): VerifyCodeModel {
-  return new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', makeTestAppRoot());
+  const model = new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', makeTestAppRoot());
+  model.start();
+  return model;
 }
 
 /** Lets the pending request's answer arrive. */
@@ -32,8 +35,12 @@ afterEach(() => {
 });
 
 describe('VerifyCodeModel', () => {
-  it('asks for one code as soon as it is made, showing "60s后重新发送" while busy', async () => {
+  it('asks for one code once started, however often, showing "60s后重新发送" while busy; made alone it sends nothing', async () => {
+    const unstarted = new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', makeTestAppRoot());
+    await settle();
+    expect([unstarted.busy, unstarted.label, sent()]).toEqual([false, '', []]);
     const model = makeModel();
+    model.start();
     expect([model.busy, model.label]).toEqual([true, '60s后重新发送']);
     await settle();
     expect(sent()).toEqual(['13800138000']);

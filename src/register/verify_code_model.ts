@@ -12,7 +12,7 @@ const TICK_MS = 1000;
 
 /**
  * The re-send link of the verification page. Made with the number the code goes to, it asks for
- * the first code at once; while a request or its countdown runs (busy) taps send nothing, and a
+ * the first code when started; while a request or its countdown runs (busy) taps send nothing, and a
  * refused request offers the link again at once.
  */
 export class VerifyCodeModel extends ViewModelBase {
@@ -28,11 +28,10 @@ export class VerifyCodeModel extends ViewModelBase {
     super();
     this.setUp(appRoot);
     // the countdown belongs to the page: once it has closed nothing may tick on
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      this.stopTimer();
-      baseDispose();
-    };
+    this.own(() => this.stopTimer());
+  }
+
+  protected override onStart(): void {
     this.request();
   }
 
@@ -56,7 +55,7 @@ export class VerifyCodeModel extends ViewModelBase {
       return;
     }
     if (answer === true) {
-      this.start();
+      this.startCountdown();
       return;
     }
     if (typeof answer === 'string') showToast(answer);
@@ -64,7 +63,7 @@ export class VerifyCodeModel extends ViewModelBase {
   }
 
   /** Counts down from 60 once a second; at 0 the link is offered again. */
-  start(): void {
+  startCountdown(): void {
     this.stopTimer();
     // an answer that arrives after the page closed starts nothing
     if (this.disposed) return;

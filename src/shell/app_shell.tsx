@@ -9,16 +9,10 @@ import { RouteOptions } from '../core/navigation/route_options';
 import { routeTable } from '../core/navigation/route_table';
 import { SessionStore } from '../core/session/session_store';
 import { MessageTabModel } from '../message/message_tab_model';
-import { Provide } from '../core/viewmodel/provide';
+import { Provide, useOwnedModel } from '../core/viewmodel/provide';
 import './app_shell.css';
 
 export const INITIAL_ROUTE = 'splash/splash';
-
-interface ShellModels {
-  nav: AppNavigator;
-  session: SessionStore;
-  messages: MessageTabModel;
-}
 
 /**
  * The application shell: the two app-wide models (session and message tab), the theme, the toast
@@ -26,41 +20,38 @@ interface ShellModels {
  */
 export function AppShell() {
   const appRoot = appConfigOf({ appRoot: useAppConfig() });
-  const [models] = useState<ShellModels>(() => {
-    const nav = new AppNavigator(routeTable());
+  const [nav] = useState(() => {
+    const made = new AppNavigator(routeTable());
     // the back key on the last page leaves the app on a phone; a browser goes back in its history
-    if (Capacitor.isNativePlatform()) nav.onBackAtRoot = exitApp;
-    const session = new SessionStore(appRoot, false);
-    const messages = new MessageTabModel(appRoot, nav);
-    return { nav, session, messages };
+    if (Capacitor.isNativePlatform()) made.onBackAtRoot = exitApp;
+    return made;
   });
+  // made here, started once the shell is committed and disposed when it goes
+  const session = useOwnedModel(() => new SessionStore(appRoot, false));
+  const messages = useOwnedModel(() => new MessageTabModel(appRoot, nav));
 
   useEffect(() => {
-    const { nav, messages } = models;
     if (nav.live.length === 0) void nav.push(INITIAL_ROUTE, new RouteOptions({}));
-    void messages.init().catch((error: unknown) => console.error(error));
+  }, [nav]);
+
+  useEffect(() => {
     // The notices can only be read once a member is signed in, which happens after start-up (the
     // splash page's token sign-in or the sign-in pages): fetch them again whenever the member changes.
-    let uid = models.session.user?.uid;
-    const stopWatching = models.session.subscribe(() => {
-      const next = models.session.user?.uid;
+    let uid = session.user?.uid;
+    return session.subscribe(() => {
+      const next = session.user?.uid;
       if (next === uid) return;
       uid = next;
       if (next !== undefined) void messages.reload().catch((error: unknown) => console.error(error));
     });
-    return () => {
-      stopWatching();
-      models.messages.dispose();
-      models.session.dispose();
-    };
-  }, [models]);
+  }, [session, messages]);
 
   return (
-    <Provide model={models.session}>
-      <Provide model={models.messages}>
+    <Provide model={session}>
+      <Provide model={messages}>
         <ModuleTextsHost locale={deviceLocale()}>
           <div className="app-theme">
-            <NavigatorView nav={models.nav} table={routeTable()} />
+            <NavigatorView nav={nav} table={routeTable()} />
           </div>
         </ModuleTextsHost>
       </Provide>

@@ -52,7 +52,8 @@ describe('SplashModel.start without a usable saved sign-in', () => {
     const session = new SessionStore(context.appRoot);
     const model = new SplashModel(context, new ConsentTexts(new Locale('zh')), session, context.appRoot);
 
-    await model.start();
+    model.start();
+    await model.sequence;
 
     expect(nav.live.map((entry) => entry.name)).toEqual(['login/loginAndRegister']);
   });

@@ -14,7 +14,8 @@ import type { ConsentTexts } from './consent_texts';
  * the saved token, then the main frame or the sign-in entry.
  */
 export class SplashModel extends ViewModelBase {
-  private started = false;
+  /** The running sequence, from start on; it settles when the sequence ends. */
+  sequence: Promise<void> = Promise.resolve();
 
   constructor(
     readonly context: UiContext,
@@ -26,9 +27,11 @@ export class SplashModel extends ViewModelBase {
     this.setUp(appRoot);
   }
 
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
+    this.sequence = this.run().catch((error: unknown) => console.error(error));
+  }
+
+  private async run(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const agreed = await new Promise<boolean>((resolve) => {
       void ConsentDialog(

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useTexts } from '../app_base/texts';
 import { useUiContext } from '../core/navigation/navigation_context';
 import { SessionStore } from '../core/session/session_store';
@@ -11,9 +10,6 @@ const startPicture = assetImage('images/start.jpg', 'splash');
 
 function SplashView() {
   const model = useModelInstance(SplashModel);
-  useEffect(() => {
-    void model.start().catch((error: unknown) => console.error(error));
-  }, [model]);
   return (
     <div className="splash-page" data-testid="splash-page" title={model.texts.app} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <img src={startPicture} alt={model.texts.app} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />

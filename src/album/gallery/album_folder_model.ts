@@ -17,6 +17,10 @@ export class AlbumFolderModel extends ViewModelBase {
     this.setUp(appRoot);
   }
 
+  protected override onStart(): void {
+    this.load().catch((error: unknown) => console.warn('the gallery folders could not be read', error));
+  }
+
   /** A library failure leaves the model busy with no folders. */
   async load(): Promise<void> {
     this.setBusy();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
 import { showToast } from '../../app_base/feedback/toast';
 import { useTexts } from '../../app_base/texts';
@@ -38,10 +38,6 @@ function AlbumPageView() {
   const source = useModelInstance(GallerySource);
   const args = source.args;
 
-  useEffect(() => {
-    void source.refresh();
-  }, [source]);
-
   const onTap = useCallback(
     (index: number) => {
       const item = source.items[index];
@@ -68,14 +64,9 @@ function AlbumPageView() {
 export default function AlbumPage() {
   const appRoot = useAppConfig();
   const args = pickerArgsOf(useRouteArguments());
-  const createFolders = () => {
-    const model = new AlbumFolderModel(appRoot, args.albumType);
-    model.load().catch((error: unknown) => console.warn('the gallery folders could not be read', error));
-    return model;
-  };
   return (
     <Provide create={() => new GallerySource(appRoot, args)}>
-      <Provide create={createFolders}>
+      <Provide create={() => new AlbumFolderModel(appRoot, args.albumType)}>
         <AlbumPageView />
       </Provide>
     </Provide>

@@ -24,6 +24,11 @@ export class GallerySource extends PagedListModel<MediaItem> {
     this.setUp(appRoot);
   }
 
+  /** The first page, once the grid is shown. */
+  protected override onStart(): void {
+    void this.refresh();
+  }
+
   /** Makes the library's all-media folder current when there is none; false when the library has none. */
   async ensureFolder(): Promise<boolean> {
     if (this.currentFolder) return true;

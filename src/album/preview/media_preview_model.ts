@@ -65,12 +65,7 @@ export class MediaPreviewModel extends ViewModelBase {
     this.themeColor = content.themeColor;
     const start = Math.min(Math.max(0, Math.trunc(content.startIndex)), Math.max(0, content.items.length - 1));
     this.pageController = new PagerController(start);
-    this.currentIndex = new ObservableIndex(start);
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      baseDispose();
-      this.currentIndex.dispose();
-    };
+    this.currentIndex = this.own(new ObservableIndex(start));
     this.setUp(appRoot);
   }
 

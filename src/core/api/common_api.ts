@@ -15,6 +15,7 @@ import {
   type KeyLabel,
   type PositionAddress,
 } from '../records';
+import { readReportReasons, type ReportReason } from '../records/relations';
 import { Preferences } from '../session/preferences';
 import { sendFor } from './send';
 
@@ -75,8 +76,8 @@ export function requestGetLikeTypeList2(host: HasAppRoot, gender: Gender): Promi
 }
 
 /** The report reasons, [{"1": "色情低俗"}, ...]. */
-export function requestGetTipOffReasons(host: HasAppRoot): Promise<KeyLabel[] | undefined | ApiError> {
-  return sendFor(host, HttpMethod.get, '/common/getTipOffReasons', {}, readKeyLabelList);
+export function requestGetTipOffReasons(host: HasAppRoot): Promise<ReportReason[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/common/getTipOffReasons', {}, readReportReasons);
 }
 
 /**

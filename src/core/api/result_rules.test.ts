@@ -9,6 +9,7 @@ import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
 import { MemoryStore } from '../../platform/preferences';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { FIRST_LAUNCHER_KEY, requestCheckAppUpd, requestGetAreaList, requestRecordFirstStart } from './common_api';
+import { requestDelAlbumFile, requestShowUserAlbum } from './album_api';
 import { requestGetDynamicList } from './dynamic_api';
 import { requestGetAlbumById } from './message_api';
 import { RecordingServer } from './recording_server';
@@ -170,6 +171,45 @@ describe('wrappers with their own result', () => {
     const result = await requestGetAlbumById(host, 5);
     check(result);
     if (data) expect(result).toBeInstanceOf(AlbumPhoto);
+  });
+
+  it.each([
+    {
+      name: 'a list of photos',
+      data: [
+        { id: 1, type: 1, visible: 0 },
+        { id: 2, type: 2, visible: 1, thumbnailUrl: 'http://x/t.jpg' },
+      ],
+      ids: [1, 2],
+    },
+    { name: 'an empty list', data: [], ids: [] },
+  ])('requestShowUserAlbum with $name yields the parsed photos', async ({ data, ids }) => {
+    server.answer('/album/showUserAlbum', { code: 200, msg: 'ok', data });
+    const result = await requestShowUserAlbum(host, 7);
+    expect(Array.isArray(result)).toBe(true);
+    expect((result as AlbumPhoto[]).map((p) => [p instanceof AlbumPhoto, p.id])).toEqual(ids.map((id) => [true, id]));
+  });
+
+  it.each([
+    { name: 'a map instead of a list', data: { list: [] } },
+    { name: 'no data', data: null },
+    {
+      name: 'an entry without its type',
+      data: [
+        { id: 1, type: 1, visible: 0 },
+        { id: 2, visible: 0 },
+      ],
+    },
+  ])('requestShowUserAlbum with $name yields an ApiError, never part of an album', async ({ data }) => {
+    server.answer('/album/showUserAlbum', { code: 200, msg: 'ok', data });
+    expect(await requestShowUserAlbum(host, 7)).toMatchObject({ code: -105, message: '服务器异常，请稍后重试！' });
+  });
+
+  it('requestDelAlbumFile yields null on success and the ApiError on a refusal', async () => {
+    server.answer('/album/delAlbumFile', { code: 200, msg: 'ok', data: { whatever: 1 } });
+    expect(await requestDelAlbumFile(host, 3)).toBeNull();
+    server.answer('/album/delAlbumFile', { code: 4031, msg: '无权操作该记录' });
+    expect(await requestDelAlbumFile(host, 3)).toMatchObject({ code: 4031, message: '无权操作该记录' });
   });
 
   it('requestGetAlbumById refused yields the ApiError', async () => {

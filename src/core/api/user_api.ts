@@ -6,7 +6,6 @@ import { HttpMethod } from '../net/http_method';
 import type { QueryParameters, QueryValue } from '../net/query_serializer';
 import { isApiError, type ApiError } from '../net/api_result';
 import {
-  listOf,
   PrivacyInfo,
   readJsonObject,
   readNothing,
@@ -19,6 +18,7 @@ import {
   type ProfileStatistics,
   type VerifyCodeAnswer,
 } from '../records';
+import { readVisitors, type Visitor } from '../records/relations';
 import { buildMultipartForm, FormFile, type FormFields } from './multipart_form';
 import { queryParametersOf } from './query_map';
 import { sendFor, sendFormFor } from './send';
@@ -230,6 +230,6 @@ export function requestGreet2(host: HasAppRoot, greetedUid: number): Promise<und
 }
 
 /** The member's visitors, newest first. */
-export function requestGetLookupRecord(host: HasAppRoot, lastId: number): Promise<JsonInput[] | ApiError> {
-  return sendFor(host, HttpMethod.get, '/user/getLookupRecord', { lastId, offset: 200 }, listOf(readJsonObject));
+export function requestGetLookupRecord(host: HasAppRoot, lastId: number): Promise<Visitor[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/user/getLookupRecord', { lastId, offset: 200 }, readVisitors);
 }

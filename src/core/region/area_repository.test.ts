@@ -47,6 +47,16 @@ describe('AreaRepository', () => {
     expect(await db.query('tableCity')).toEqual(REGION_FIXTURE.map((r) => ({ id: r.id, code: r.code, pcode: r.pcode, name: r.name })));
   });
 
+  it('two first loads at once make one table, download once and store one list', async () => {
+    expect(await Promise.all([ensureRegionsLoaded(host), listRegionsByParent(host), queryRegionsByCode(host, 441900)])).toEqual([
+      true,
+      expect.anything(),
+      expect.anything(),
+    ]);
+    expect(downloads()).toBe(1);
+    expect(await db.countRegions()).toBe(REGION_FIXTURE.length);
+  });
+
   it('reads the table afterwards: no second download, and the back-end answer no longer matters', async () => {
     await ensureRegionsLoaded(host);
     server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: [{ id: 99, code: 990000, pcode: 0, name: '别处' }] });

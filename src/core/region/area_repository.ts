@@ -29,12 +29,24 @@ export async function saveRegions(regions: readonly City[]): Promise<void> {
   });
 }
 
+/** The load under way per database: callers that arrive meanwhile share it. */
+const loading = new WeakMap<LocalDatabase, Promise<boolean>>();
+
 /**
  * Makes sure tableCity holds the region list: true when it already holds rows or a downloaded list
- * was stored; false when the download gave no list (the next call tries again).
+ * was stored; false when the download gave no list (the next call tries again). Calls made while
+ * one runs share its answer, so the table is made and filled once.
  */
-export async function ensureRegionsLoaded(host: HasAppRoot): Promise<boolean> {
+export function ensureRegionsLoaded(host: HasAppRoot): Promise<boolean> {
   const db = database();
+  const running = loading.get(db);
+  if (running) return running;
+  const load = loadRegions(db, host).finally(() => loading.delete(db));
+  loading.set(db, load);
+  return load;
+}
+
+async function loadRegions(db: LocalDatabase, host: HasAppRoot): Promise<boolean> {
   if (!(await regionTableExists())) await db.execute(createTableSql(TABLE_CITY, cityTableColumns));
   const count = await db.countRegions();
   if (count !== undefined && count > 0) return true;

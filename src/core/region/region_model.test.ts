@@ -50,6 +50,7 @@ describe('RegionModel', () => {
     { initial: 44030, province: '北京市', provinceItem: 0, cities: ['朝阳区', '海淀区'], cityItem: 0 },
   ])('opens at $initial: province wheel on $province, city wheel on item $cityItem', async ({ initial, provinceItem, cities, cityItem }) => {
     const model = new RegionModel(appRoot, initial);
+    model.start();
     expect(model.isBusy).toBe(true);
     await idle(model);
     expect(names(model.provinces)).toEqual(['北京市', '广东省', '台湾省']);
@@ -60,6 +61,7 @@ describe('RegionModel', () => {
 
   it('turning the province wheel loads that province with the city wheel at its first row', async () => {
     const model = new RegionModel(appRoot, 441900);
+    model.start();
     await idle(model);
     await model.loadCities(110000, 0);
     expect(names(model.cities)).toEqual(['朝阳区', '海淀区']);
@@ -68,6 +70,7 @@ describe('RegionModel', () => {
 
   it('a province without cities gets one row with an empty name', async () => {
     const model = new RegionModel(appRoot, 0);
+    model.start();
     await idle(model);
     await model.loadCities(710000, 0);
     expect(model.cities).toHaveLength(1);
@@ -78,6 +81,7 @@ describe('RegionModel', () => {
   it('without a region list it stays busy and loads no cities', async () => {
     server.answer('/common/getAreaList', { code: 5000, msg: '服务器繁忙' });
     const model = new RegionModel(appRoot, 441900);
+    model.start();
     await model.started;
     expect(model.isBusy).toBe(true);
     expect(model.provinces).toEqual([]);

@@ -15,7 +15,7 @@ export class WheelController {
 }
 
 /**
- * The view model behind the two wheels of the city picker (province, city). Busy from creation
+ * The view model behind the two wheels of the city picker (province, city). Busy from its start
  * until the first city load ends, idle afterwards.
  */
 export class RegionModel extends ViewModelBase {
@@ -24,14 +24,17 @@ export class RegionModel extends ViewModelBase {
   readonly cities: City[] = [];
   provinceWheel: WheelController | undefined;
   cityWheel: WheelController | undefined;
-  /** The first province load, for owners (and tests) that need to know when it ended. */
-  readonly started: Promise<void>;
+  /** The first province load (from start on), for owners (and tests) that need to know when it ended. */
+  started: Promise<void> = Promise.resolve();
 
   constructor(appRoot: AppRoot, initialCode: number) {
     super();
     this.initialCode = initialCode;
     this.setUp(appRoot);
-    this.started = this.loadProvinces(initialCode).catch((error: unknown) => console.error(error));
+  }
+
+  protected override onStart(): void {
+    this.started = this.loadProvinces(this.initialCode).catch((error: unknown) => console.error(error));
   }
 
   /**

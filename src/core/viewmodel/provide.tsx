@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { ViewModelBase } from './view_model_base';
 
 interface ProvidedNode {
   model: ChangeNotifier;
@@ -12,25 +13,64 @@ type ProvideProps<M extends ChangeNotifier> =
   { model: M; create?: never; children: ReactNode } | { create: () => M; model?: never; children: ReactNode };
 
 /**
- * Puts a model in the tree for `useModel`. With `create` the model is made on first render and
- * disposed when this subtree unmounts; a given `model` belongs to its owner and is not disposed.
+ * Puts a model in the tree for `useModel`. With `create` the model is made during render (making
+ * one has no effects, so a render React throws away leaves nothing running), started once this
+ * subtree is committed, and disposed when it unmounts. A given `model` belongs to its owner, who
+ * starts and disposes it.
  */
 export function Provide<M extends ChangeNotifier>(props: ProvideProps<M>) {
   const parent = useContext(ProvidedContext);
-  const [owned] = useState<M | null>(() => (props.create ? props.create() : null));
+  const owned = useOwnedModel(props.create);
   const model = (owned ?? props.model) as M;
   const node = useRef<ProvidedNode | null>(null);
   if (!node.current || node.current.model !== model || node.current.parent !== parent) {
     node.current = { model, parent };
   }
+  return <ProvidedContext.Provider value={node.current}>{props.children}</ProvidedContext.Provider>;
+}
+
+/**
+ * A model this component owns: made on first render, started after commit, disposed on unmount.
+ * StrictMode runs effects mount, unmount, mount within one commit; the dispose therefore waits a
+ * microtask and is dropped when the model was mounted again, so one model starts once and its
+ * first requests go out once. A model disposed for good (its subtree hidden and shown again) is
+ * replaced by a fresh one.
+ */
+export function useOwnedModel<M extends ChangeNotifier>(create: () => M): M;
+export function useOwnedModel<M extends ChangeNotifier>(create: (() => M) | undefined): M | null;
+export function useOwnedModel<M extends ChangeNotifier>(create: (() => M) | undefined): M | null {
+  const [owned, setOwned] = useState<M | null>(() => (create ? create() : null));
+  const mounts = useRef(0);
+  const createRef = useRef(create);
+  createRef.current = create;
   useEffect(() => {
     if (!owned) return undefined;
+    if (isDisposed(owned)) {
+      const again = createRef.current;
+      if (again) setOwned(again());
+      return undefined;
+    }
+    mounts.current++;
+    if (owned instanceof ViewModelBase) owned.start();
     return () => {
-      const disposable = owned as unknown as { dispose?: () => void };
-      disposable.dispose?.();
+      mounts.current--;
+      queueMicrotask(() => {
+        // the count of this hook's live mounts, read as it is when the microtask runs
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        if (mounts.current === 0) disposeModel(owned);
+      });
     };
   }, [owned]);
-  return <ProvidedContext.Provider value={node.current}>{props.children}</ProvidedContext.Provider>;
+  return owned;
+}
+
+function isDisposed(model: ChangeNotifier): boolean {
+  return model instanceof ViewModelBase && model.disposed;
+}
+
+function disposeModel(model: ChangeNotifier): void {
+  const disposable = model as unknown as { dispose?: () => void };
+  disposable.dispose?.();
 }
 
 type Class<M> = abstract new (...args: never[]) => M;

@@ -50,6 +50,50 @@ describe('ViewModelBase', () => {
   });
 });
 
+describe('ViewModelBase lifecycle', () => {
+  class Worker extends PlainModel {
+    log: string[] = [];
+    protected override onStart(): void {
+      this.log.push('start');
+      this.own(() => this.log.push('first cleanup'));
+      this.own({ dispose: () => this.log.push('second cleanup') });
+    }
+  }
+
+  it('starts once, however often start is called, and runs every cleanup once, last first', () => {
+    const model = new Worker(root);
+    expect(model.log).toEqual([]);
+    model.start();
+    model.start();
+    model.dispose();
+    model.dispose();
+    expect(model.log).toEqual(['start', 'second cleanup', 'first cleanup']);
+  });
+
+  it('never starts after dispose, and runs a cleanup registered late at once', () => {
+    const model = new Worker(root);
+    model.dispose();
+    model.start();
+    const late = vi.fn();
+    model.own(late);
+    expect(model.log).toEqual([]);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it('runs the other cleanups when one throws', () => {
+    const model = new PlainModel(root);
+    const after = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    model.own(after);
+    model.own(() => {
+      throw new Error('boom');
+    });
+    model.dispose();
+    expect(after).toHaveBeenCalledOnce();
+    expect(model.disposed).toBe(true);
+  });
+});
+
 class NumberList extends PagedListModel<number> {
   pages: Array<number[] | Error>;
   constructor(pages: Array<number[] | Error>) {

@@ -28,7 +28,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
   receivedCode: string | undefined = undefined;
   codeSent = false;
   answeredUid: string | undefined = undefined;
-  readonly codeField = new TextEditingController();
+  readonly codeField = this.own(new TextEditingController());
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
 
   constructor(
@@ -39,11 +39,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
     super();
     this.setUp(appRoot);
     // the countdown belongs to the page: once it has closed nothing may tick on
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      this.stopCountdown();
-      baseDispose();
-    };
+    this.own(() => this.stopCountdown());
   }
 
   /** Asks for a code for the phone, unless a request or countdown is under way. */

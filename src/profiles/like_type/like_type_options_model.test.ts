@@ -21,6 +21,7 @@ beforeEach(() => {
 
 async function loadedModel(gender: number): Promise<LikeTypeOptionsModel> {
   const model = new LikeTypeOptionsModel(makeTestAppRoot(server.baseUrl), gender);
+  model.start();
   expect(model.isBusy).toBe(true);
   await model.loaded;
   return model;

@@ -11,13 +11,19 @@ import { ViewModelBase } from '../../core/viewmodel/view_model_base';
  */
 export class LikeTypeOptionsModel extends ViewModelBase {
   readonly options: OptionItem[] = [];
-  /** The load started at creation, for owners (and tests) that need to know when it ended. */
-  readonly loaded: Promise<void>;
+  /** The load begun at start, for owners (and tests) that need to know when it ended. */
+  loaded: Promise<void> = Promise.resolve();
 
-  constructor(appRoot: AppRoot, genderIndex: number) {
+  constructor(
+    appRoot: AppRoot,
+    readonly genderIndex: number,
+  ) {
     super();
     this.setUp(appRoot);
-    this.loaded = this.load(genderIndex).catch((error: unknown) => console.error(error));
+  }
+
+  protected override onStart(): void {
+    this.loaded = this.load(this.genderIndex).catch((error: unknown) => console.error(error));
   }
 
   async load(genderIndex: number): Promise<void> {

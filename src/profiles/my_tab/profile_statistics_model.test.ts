@@ -31,6 +31,7 @@ const asked = () => server.requestsTo('/user/getProfileStatistics').length;
 async function loadedModel(answer: Envelope): Promise<ProfileStatisticsModel> {
   server.answer('/user/getProfileStatistics', answer);
   const model = new ProfileStatisticsModel(appRoot, [FollowsChanged]);
+  model.start();
   expect([model.lookupCount, model.followCount]).toEqual([0, 0]);
   await expect.poll(asked).toBe(1);
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -38,10 +39,11 @@ async function loadedModel(answer: Envelope): Promise<ProfileStatisticsModel> {
 }
 
 describe('ProfileStatisticsModel', () => {
-  it('loads both counts when made and notifies', async () => {
+  it('loads both counts when started and notifies', async () => {
     let notified = 0;
     server.answer('/user/getProfileStatistics', statistics(7, 3));
     const model = new ProfileStatisticsModel(appRoot, []);
+    model.start();
     model.subscribe(() => notified++);
     await expect.poll(() => [model.lookupCount, model.followCount]).toEqual([7, 3]);
     expect(notified).toBe(1);

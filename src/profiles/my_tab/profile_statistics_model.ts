@@ -11,20 +11,19 @@ export type RefreshEventClass = abstract new (...args: never[]) => object;
 export class ProfileStatisticsModel extends ViewModelBase {
   lookupCount = 0;
   followCount = 0;
-  private subscriptions: (() => void)[] = [];
 
-  /** Loads at once, then again on every event of the given classes. */
-  constructor(appRoot: AppRoot, refreshOn: readonly RefreshEventClass[]) {
+  /** Once started, loads at once, then again on every event of the given classes. */
+  constructor(
+    appRoot: AppRoot,
+    private readonly refreshOn: readonly RefreshEventClass[],
+  ) {
     super();
     this.setUp(appRoot);
+  }
+
+  protected override onStart(): void {
     void this.load();
-    this.listenForRefresh(refreshOn);
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      baseDispose();
-      for (const cancel of this.subscriptions) cancel();
-      this.subscriptions = [];
-    };
+    this.listenForRefresh(this.refreshOn);
   }
 
   /**
@@ -40,6 +39,6 @@ export class ProfileStatisticsModel extends ViewModelBase {
   }
 
   listenForRefresh(events: readonly RefreshEventClass[]): void {
-    for (const type of events) this.subscriptions.push(appEventBus().on(type, () => void this.load()));
+    for (const type of events) this.own(appEventBus().on(type, () => void this.load()));
   }
 }

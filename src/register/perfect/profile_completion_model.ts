@@ -24,7 +24,7 @@ export const MAIN_ROUTE = 'main/main';
  */
 export class ProfileCompletionModel extends ViewModelBase {
   readonly update = new UserInfoUpdate();
-  readonly nicknameField = new TextEditingController();
+  readonly nicknameField = this.own(new TextEditingController());
   /** The step shown, 0..4. */
   current = 0;
   /** Shows a message to the member (replaceable where no screen exists). */
@@ -152,10 +152,4 @@ export class ProfileCompletionModel extends ViewModelBase {
       void pushNamedRouteAndRemoveUntil(context, MAIN_ROUTE, () => false);
     }, 0);
   }
-
-  override dispose = (): void => {
-    this.nicknameField.dispose();
-    this.disposeNotifier();
-    this.disposed = true;
-  };
 }

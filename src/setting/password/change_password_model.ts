@@ -18,9 +18,9 @@ export const SIGN_IN_PAGE = 'login/login';
 
 /** The password change: three fields, a local check, the request, then a fresh sign-in. */
 export class ChangePasswordModel extends ViewModelBase {
-  readonly newPassword = new TextEditingController();
-  readonly repeatPassword = new TextEditingController();
-  readonly oldPassword = new TextEditingController();
+  readonly newPassword = this.own(new TextEditingController());
+  readonly repeatPassword = this.own(new TextEditingController());
+  readonly oldPassword = this.own(new TextEditingController());
   readonly oldFocus = new FocusNode();
   readonly newFocus = new FocusNode();
   readonly repeatFocus = new FocusNode();
@@ -34,13 +34,6 @@ export class ChangePasswordModel extends ViewModelBase {
   ) {
     super();
     this.setUp(appRoot);
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      this.newPassword.dispose();
-      this.repeatPassword.dispose();
-      this.oldPassword.dispose();
-      baseDispose();
-    };
   }
 
   /**

@@ -14,6 +14,10 @@ export class PrivacyModel extends ViewModelBase {
     this.setUp(appRoot);
   }
 
+  protected override onStart(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     this.setBusy();
     const answer = await requestGetUserPrivateInfo(this);
@@ -40,15 +44,14 @@ export abstract class PrivacyPartModel extends ViewModelBase {
   ) {
     super();
     this.setUp(appRoot);
-    const stop = privacy.subscribe(() => this.takeRecord());
-    const baseDispose = this.dispose;
-    this.dispose = () => {
-      stop();
-      baseDispose();
-    };
   }
 
-  /** Called at creation (by the subclass, once its fields are set) and after each record announcement. */
+  protected override onStart(): void {
+    this.own(this.privacy.subscribe(() => this.takeRecord()));
+    this.takeRecord();
+  }
+
+  /** Called at creation (by the subclass, once its fields are set), at start and after each record announcement. */
   protected takeRecord(): void {
     const info = this.privacy.info;
     if (info === undefined) return;

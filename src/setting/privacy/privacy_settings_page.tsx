@@ -137,13 +137,7 @@ export default function PrivacySettingsPage() {
     <div className="privacy-page">
       <AppBar leading={<BackArrowButton />} title={texts.title} />
       <div className="privacy-body">
-        <Provide
-          create={() => {
-            const model = new PrivacyModel(appRoot);
-            void model.load();
-            return model;
-          }}
-        >
+        <Provide create={() => new PrivacyModel(appRoot)}>
           <PrivacyBody texts={texts} />
         </Provide>
       </div>

@@ -1,0 +1,61 @@
+import { assetImage } from '../app_base/images/base_images';
+import { useTexts } from '../app_base/texts';
+import { useAppConfig } from '../core/config/app_root';
+import { Provide, useModelInstance } from '../core/viewmodel/provide';
+import { FollowModel } from './follow_model';
+import { FollowedTexts } from './followed_texts';
+import './follow_button.css';
+
+const followPicture = assetImage('follow.png', 'followed');
+const followedPicture = assetImage('followed.png', 'followed');
+
+export interface FollowButtonProps {
+  /**
+   * 1 when the signed-in member follows the member, any other number when not; undefined while the
+   * state is unknown (not yet checked, or the check failed): then nothing shows and a tap does nothing,
+   * since a tap on a "not followed" picture could send a second follow.
+   */
+  state: number | undefined;
+  /** The member the button follows. */
+  uid: number;
+  width: number;
+  height: number;
+  /** When false the picture shows but taps are ignored. */
+  enabled: boolean;
+}
+
+function FollowPicture({ state, uid, width, height, enabled }: FollowButtonProps) {
+  const model = useModelInstance(FollowModel);
+  const texts = useTexts(FollowedTexts);
+  if (state === undefined) return <span className="follow-button-unknown" style={{ width, height }} aria-hidden="true" />;
+  const followed = state === 1;
+  return (
+    <button
+      type="button"
+      className="follow-button"
+      style={{ width, height }}
+      aria-label={followed ? texts.followed : texts.follow}
+      aria-pressed={followed}
+      onClick={() => {
+        if (enabled) void model.toggle(uid, state);
+      }}
+    >
+      <img src={followed ? followedPicture : followPicture} width={width} height={height} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/**
+ * The follow toggle beside another member (a post's author row, a profile's header). It never
+ * changes its own picture: each toggle ends with the follow events, and the owner of the state
+ * rebuilds the button with the new state. Every button has its own model.
+ */
+export function FollowButton(props: FollowButtonProps) {
+  const appRoot = useAppConfig();
+  const texts = useTexts(FollowedTexts);
+  return (
+    <Provide create={() => new FollowModel(appRoot, texts)}>
+      <FollowPicture {...props} />
+    </Provide>
+  );
+}
