@@ -7,7 +7,9 @@ import { measureRegionData } from './region';
 import { measureSignIn } from './sign_in';
 import { measureStartup } from './startup_timing';
 import { measureMedia } from './media';
+import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
+import { measureRelationListPages, measureRelationListScreens } from './relations';
 
 interface Row {
   figure: string;
@@ -132,6 +134,70 @@ await figure('recommendations', async () => {
       value: `${(share * 100).toFixed(1)} % (${Math.round(throughput.recommendRps)} vs ${Math.round(throughput.bareRps)} req/s)`,
       budget: '≥ 10 %',
       ok: share >= 0.1,
+    },
+  ];
+});
+
+await figure('member profiles', async () => {
+  const f = await measureProfiles();
+  return [
+    {
+      figure: 'member profile painted after the tap, loopback (4× CPU, median)',
+      value: `${Math.round(f.loopbackMs)} ms`,
+      budget: '≤ 400 ms',
+      ok: f.loopbackMs <= 400,
+    },
+    {
+      figure: 'member profile painted after the tap, Slow 4G (4× CPU, median)',
+      value: `${Math.round(f.slow4gMs)} ms`,
+      budget: '≤ 1,200 ms',
+      ok: f.slow4gMs <= 1200,
+    },
+    {
+      figure: 'own detail page scrolled through its collapsing header, frame time (4× CPU, median)',
+      value: `${f.scrollFrameMedianMs.toFixed(1)} ms (${f.infoRows} rows)`,
+      budget: '≤ 16.7 ms',
+      ok: f.scrollFrameMedianMs <= 16.7,
+    },
+  ];
+});
+
+await figure('relation lists', async () => {
+  const costs = await measureRelationListPages();
+  const small = costs[0]!;
+  const large = costs[costs.length - 1]!;
+  const by = (ms: (c: (typeof costs)[number]) => number) => costs.map((c) => `${c.members.toLocaleString('en')}: ${ms(c).toFixed(2)} ms`).join(', ');
+  const screens = await measureRelationListScreens();
+  return [
+    {
+      figure: 'getFollowList server time per page of 200 (median), by members',
+      value: by((c) => c.followMs),
+      budget: 'flat: ≤ 2× the 300 figure at 30,000',
+      ok: large.followMs <= 2 * small.followMs,
+    },
+    {
+      figure: 'getLookupRecord server time per page of 200 (median), by members',
+      value: by((c) => c.lookupMs),
+      budget: 'flat: ≤ 2× the 300 figure at 30,000',
+      ok: large.lookupMs <= 2 * small.lookupMs,
+    },
+    {
+      figure: 'followed list of 1,000 rows, tap to first rows (4× CPU)',
+      value: `${Math.round(screens.followedOpenMs)} ms`,
+      budget: '≤ 500 ms',
+      ok: screens.followedOpenMs <= 500,
+    },
+    {
+      figure: 'visitors list of 1,000 rows, tap to first rows (4× CPU)',
+      value: `${Math.round(screens.visitorsOpenMs)} ms`,
+      budget: '≤ 500 ms',
+      ok: screens.visitorsOpenMs <= 500,
+    },
+    {
+      figure: 'followed and visitors lists scrolled, frame time (median, 4× CPU)',
+      value: `${screens.followedFrameMs.toFixed(1)} ms and ${screens.visitorsFrameMs.toFixed(1)} ms`,
+      budget: '≤ 16.7 ms',
+      ok: screens.followedFrameMs <= 16.7 && screens.visitorsFrameMs <= 16.7,
     },
   ];
 });

@@ -38,7 +38,7 @@ function addNotice(uid: number): void {
   }
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const tab = (page: Page, name: string) => page.locator('.main-frame__bar').getByRole('tab', { name });
 
 test.describe('main frame', () => {
   test('a start with a saved token opens main/main on tab 0, and the unread dot follows the notices', async ({ page }, info) => {

@@ -4,15 +4,25 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AlbumStore } from './albums/album_store';
+import { HashQueue } from './auth/hash_queue';
+import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
+import { DataDirError, lockDataDir } from './db/data_dir';
 import { openDatabase } from './db/database';
+import { MigrationError } from './db/migrate';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
+import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
+import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
+import { registerSecurityHeaders } from './http/security_headers';
 import { isAppPageRequest, registerSite } from './http/site';
+import { AbuseGuards } from './limits/abuse_guards';
+import { DEFAULT_LIMITS, type Limits } from './limits/limits';
+import { startPruning } from './maintenance/pruner';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
@@ -53,23 +63,41 @@ export interface AppOptions {
   seed?: number | false;
   /** What the version check offers; this build's own version unless given. */
   latestVersion?: LatestAppVersion;
+  /** The address clients reach the server by (file URLs start with it); the listen address unless given. */
+  publicUrl?: string;
+  /** Limits on guesses, sends, uploads, hashes, time-outs and tokens; the defaults unless given. */
+  limits?: Partial<Limits>;
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
   now?: () => number;
 }
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  // One stand-in per data directory: a second one would void the first one's codes and race it.
+  const unlock = lockDataDir(options.dataDir);
+  let db: Database;
   try {
-    return await assemble(db, options);
+    db = openDatabase(options.dataDir);
+  } catch (error) {
+    unlock();
+    if (error instanceof MigrationError) throw error;
+    throw new DataDirError(`Lumiva stand-in: cannot open the database in the data directory ${options.dataDir} (${(error as Error).message})`);
+  }
+  try {
+    const app = await assemble(db, options);
+    app.addHook('onClose', async () => unlock());
+    return app;
   } catch (error) {
     if (db.open) db.close();
+    unlock();
     throw error;
   }
 }
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
+    ...httpTimeoutOptions(limits),
     logger: loggerOptions(options.logger),
     logController: new RequestLogController(),
     // URLs Fastify cannot even route (bad percent-encoding) get the envelope too.
@@ -77,24 +105,43 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       sendRefusal(reply, 'badInput');
     },
   }) as unknown as FastifyInstance;
+  closeSilentConnections(app);
+  registerSecurityHeaders(app);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   const clock = options.now ?? Date.now;
+  const guards = new AbuseGuards(limits, clock);
   const smsOutbox = new SmsOutbox(undefined, clock);
   const members = new MemberStore(db);
   const albums = new AlbumStore(db);
   const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
+  // Never the request's Host header: a client could make every URL the server hands out point elsewhere.
+  app.decorate('publicBase', () => options.publicUrl ?? listenAddressOf(app));
   app.decorate('clock', clock);
-  app.decorate('tokens', new TokenService(db, clock));
+  app.decorate('tokens', new TokenService(db, clock, () => ({ lifetimeMs: limits.tokenLifetimeMs, idleMs: limits.tokenIdleMs })));
   app.decorate('smsOutbox', smsOutbox);
-  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, clock));
+  app.decorate('limits', limits);
+  app.decorate('guards', guards);
+  app.decorate(
+    'hashQueue',
+    new HashQueue(
+      () => limits.hashConcurrency,
+      () => limits.hashQueueLength,
+    ),
+  );
+  app.decorate('passwordDecoy', await makeDecoy());
+  app.decorate('verifyCodes', new VerifyCodeService(db, smsOutbox, guards, () => limits.codesPerPhonePerDay, clock));
   app.decorate('members', members);
   app.decorate('albums', albums);
   app.decorate('memberViews', new MemberViews(members, albums, clock));
   app.decorate('fileStore', fileStore);
+  const memberFiles = new MemberFiles(db, fileStore, () => limits.uploadQuotaBytes, clock);
+  app.decorate('memberFiles', memberFiles);
+  // Files released before a crash cut their deletion short.
+  memberFiles.deleteReleased();
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
   app.decorate('regions', regionIndex());
@@ -104,6 +151,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   if (options.seed !== undefined && options.seed !== false && hasNoMembers(db)) {
     await seedDemoCommunity({ db, fileStore, regions: app.regions }, { seed: options.seed, now: clock() });
   }
+
+  startPruning(app, guards, limits);
 
   // Parameters travel in the query and the only bodies are multipart uploads; clients (axios among
   // them) still label an empty POST as a form, which must not be refused as an unknown media type.
@@ -151,4 +200,12 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   });
 
   return app;
+}
+
+/** The address the server listens on, as clients on this machine reach it. */
+function listenAddressOf(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }

@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { DataDirError } from './db/data_dir';
 import { readServerSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -11,6 +12,8 @@ async function main(): Promise<void> {
     seed: settings.seed,
     latestVersion: settings.latestVersion,
     distDir: settings.distDir,
+    limits: settings.limits,
+    publicUrl: settings.publicUrl,
   });
 
   let closing = false;
@@ -34,6 +37,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  // Settings and data directory problems are the operator's to mend: one line that says what.
+  console.error(error instanceof SettingsError || error instanceof DataDirError ? error.message : error);
   process.exit(1);
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './paths';
-import { DEFAULT_DEMO_SEED, parseDotEnv, readServerSettings, SettingsError } from './settings';
+import { DEFAULT_DEMO_SEED, DEFAULT_LIMITS, parseDotEnv, readServerSettings, SettingsError } from './settings';
 
 describe('parseDotEnv', () => {
   it('reads KEY=VALUE lines and skips comments and blank lines', () => {
@@ -48,12 +48,15 @@ describe('readServerSettings', () => {
       dev: false,
       latestVersion: { code: 1, name: 'v1.0.0', content: '', url: '' },
       seed: DEFAULT_DEMO_SEED,
+      distDir: undefined,
+      limits: DEFAULT_LIMITS,
+      publicUrl: undefined,
     });
   });
 
   it('takes every setting from the environment', () => {
     const env = {
-      HOST: '0.0.0.0',
+      HOST: '127.0.0.2',
       PORT: '0',
       LUMIVA_DATA_DIR: 'tmp-data',
       LUMIVA_SIGNING_KEY: 'OWNKEY',
@@ -63,16 +66,48 @@ describe('readServerSettings', () => {
       LUMIVA_LATEST_VERSION_CONTENT: '修复了一些问题',
       LUMIVA_LATEST_VERSION_URL: 'https://example.com/lumiva-1.2.0.apk',
       LUMIVA_SEED: '42',
+      LUMIVA_LIMIT_CODE_REQUESTS_PER_ADDRESS_HOUR: '1000',
+      LUMIVA_LIMIT_UPLOAD_QUOTA_MB: '1.5',
+      LUMIVA_IDLE_TIMEOUT_SECONDS: '0.25',
+      LUMIVA_TOKEN_LIFETIME_DAYS: '2',
+      LUMIVA_PUBLIC_URL: 'https://lumiva.example:8443',
     };
     expect(readServerSettings(env, dotEnv)).toEqual({
-      host: '0.0.0.0',
+      host: '127.0.0.2',
       port: 0,
       dataDir: resolve('tmp-data'),
       signingKey: 'OWNKEY',
       dev: true,
       latestVersion: { code: 3, name: 'v1.2.0', content: '修复了一些问题', url: 'https://example.com/lumiva-1.2.0.apk' },
       seed: 42,
+      distDir: undefined,
+      limits: {
+        ...DEFAULT_LIMITS,
+        codeRequestsPerAddressPerHour: 1000,
+        uploadQuotaBytes: 1.5 * 1024 * 1024,
+        idleTimeoutMs: 250,
+        tokenLifetimeMs: 2 * 24 * 60 * 60_000,
+      },
+      publicUrl: 'https://lumiva.example:8443',
     });
+  });
+
+  it.each([
+    [
+      'the dev outbox on an address other machines reach',
+      { LUMIVA_DEV: '1', HOST: '0.0.0.0' },
+      /LUMIVA_DEV=1 needs HOST to be a loopback address.*0\.0\.0\.0/,
+    ],
+    ['a limit that is not a positive number', { LUMIVA_LIMIT_CODES_PER_PHONE_DAY: '0' }, /LUMIVA_LIMIT_CODES_PER_PHONE_DAY/],
+    ['a limit that is no number', { LUMIVA_TOKEN_IDLE_DAYS: 'ten' }, /LUMIVA_TOKEN_IDLE_DAYS/],
+    ['a public address with a path', { LUMIVA_PUBLIC_URL: 'https://lumiva.example/app' }, /LUMIVA_PUBLIC_URL/],
+  ])('refuses %s', (_case, env, message) => {
+    expect(() => readServerSettings(env, dotEnv)).toThrow(message);
+    expect(() => readServerSettings(env, dotEnv)).toThrow(SettingsError);
+  });
+
+  it('runs the dev outbox on loopback addresses', () => {
+    for (const HOST of ['127.0.0.1', '::1', 'localhost']) expect(readServerSettings({ LUMIVA_DEV: '1', HOST }, dotEnv).dev).toBe(true);
   });
 
   it('turns the demo community off with LUMIVA_SEED=off', () => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { DEFAULT_LIMITS, readLimits, type Limits } from './limits/limits';
 import { REPO_ROOT } from './paths';
 import type { LatestAppVersion } from './routes/common';
 
@@ -18,6 +19,15 @@ export interface ServerSettings {
   seed: number | false;
   /** The built app to serve; `<repo>/dist` unless LUMIVA_DIST_DIR names another build. */
   distDir: string | undefined;
+  /** The limits on guesses, sends, uploads, hashes, time-outs and tokens (LUMIVA_LIMIT_* and the like). */
+  limits: Limits;
+  /** The address clients reach the server by, which file URLs start with; the listen address unless given. */
+  publicUrl: string | undefined;
+}
+
+/** Whether a listen address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 export class SettingsError extends Error {
@@ -65,17 +75,32 @@ export function readServerSettings(env: Env = process.env, dotEnvPath = join(REP
     throw new SettingsError('No signing key: set LUMIVA_SIGNING_KEY or VITE_REQUEST_SIGNING_KEY in .env');
   }
 
+  const host = env.HOST ?? '127.0.0.1';
+  const dev = env.LUMIVA_DEV === '1';
+  // The dev routes hand out SMS codes: never on an address other machines reach.
+  if (dev && !isLoopbackHost(host)) throw new SettingsError(`LUMIVA_DEV=1 needs HOST to be a loopback address (127.0.0.1, ::1), not ${host}`);
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host,
     port,
     dataDir: env.LUMIVA_DATA_DIR !== undefined ? resolve(env.LUMIVA_DATA_DIR) : join(REPO_ROOT, '.data'),
     signingKey,
-    dev: env.LUMIVA_DEV === '1',
+    dev,
     latestVersion: readLatestVersion(env),
     seed: readSeed(env.LUMIVA_SEED),
     distDir: env.LUMIVA_DIST_DIR !== undefined && env.LUMIVA_DIST_DIR !== '' ? resolve(env.LUMIVA_DIST_DIR) : undefined,
+    limits: readLimits(env, (message) => new SettingsError(message)),
+    publicUrl: readPublicUrl(env.LUMIVA_PUBLIC_URL),
   };
 }
+
+/** LUMIVA_PUBLIC_URL: scheme, host and optional port, without a path. */
+function readPublicUrl(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(text)) throw new SettingsError(`LUMIVA_PUBLIC_URL is not an http(s) address without a path: ${text}`);
+  return text;
+}
+
+export { DEFAULT_LIMITS };
 
 /** LUMIVA_LATEST_VERSION_*: the newest version the version check offers; by default this build's (1). */
 function readLatestVersion(env: Env): LatestAppVersion {

@@ -10,6 +10,9 @@ import type { MemberChanges } from './members/member_store';
 /** The signing key of test servers (never the development default, so a mix-up shows). */
 export const TEST_SIGNING_KEY = '0123456789ABCDEF0123456789ABCDEF';
 
+/** The public address of test servers: the host that inject() sends by default. */
+export const TEST_PUBLIC_URL = 'http://localhost:80';
+
 export interface TestApp {
   app: FastifyInstance;
   dataDir: string;
@@ -27,7 +30,7 @@ export async function makeTestApp(options: Partial<AppOptions> = {}): Promise<Te
   const signingKey = options.signingKey ?? TEST_SIGNING_KEY;
   let app: FastifyInstance;
   try {
-    app = await buildApp({ dev: true, logger: false, ...options, dataDir, signingKey });
+    app = await buildApp({ dev: true, logger: false, publicUrl: TEST_PUBLIC_URL, ...options, dataDir, signingKey });
   } catch (error) {
     if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     throw error;

@@ -39,6 +39,16 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs: number
   throw new Error('stand-in did not become healthy in time');
 }
 
+/**
+ * The suite signs many members up and in from one address (this machine): the limits on codes and
+ * sign-ins per address are raised for it; a test of the limits themselves passes its own.
+ */
+export const RAISED_LIMITS: Record<string, string> = {
+  LUMIVA_LIMIT_CODE_REQUESTS_PER_ADDRESS_HOUR: '100000',
+  LUMIVA_LIMIT_CODE_GUESSES_PER_ADDRESS_HOUR: '100000',
+  LUMIVA_LIMIT_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
+};
+
 /** Starts the stand-in back-end on a free port with an empty temporary data directory. */
 export async function startStandIn(extraEnv: Record<string, string> = {}): Promise<RunningStandIn> {
   const root = new URL('../..', import.meta.url).pathname;
@@ -46,7 +56,7 @@ export async function startStandIn(extraEnv: Record<string, string> = {}): Promi
   const dataDir = mkdtempSync(join(tmpdir(), 'lumiva-e2e-'));
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), LUMIVA_DATA_DIR: dataDir, LUMIVA_DEV: '1', ...extraEnv },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), LUMIVA_DATA_DIR: dataDir, LUMIVA_DEV: '1', ...RAISED_LIMITS, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { UNQUEUED, type TaskQueue } from './hash_queue';
 
 /**
  * Stored password values. The app sends the MD5 digest of the password; what is stored is a salted
@@ -11,21 +12,29 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const PARAMS = { N: 4096, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 
-function derive(secret: string, salt: Buffer, params: { N: number; r: number; p: number }): Promise<Buffer> {
+function derive(secret: string, salt: Buffer, params: { N: number; r: number; p: number }, queue: TaskQueue): Promise<Buffer> {
   const options: ScryptOptions = { ...params, maxmem: 64 * 1024 * 1024 };
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return queue.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(secret, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
-export async function hashPassword(digest: string): Promise<string> {
+/** The scrypt work runs through `queue` (the server's hash queue; none unless given). */
+export async function hashPassword(digest: string, queue: TaskQueue = UNQUEUED): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(digest, salt, PARAMS);
+  const key = await derive(digest, salt, PARAMS, queue);
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-/** Whether the digest is the one the stored value was made from; false for a malformed stored value. */
-export async function verifyPassword(digest: string, stored: string | null): Promise<boolean> {
+/**
+ * Whether the digest is the one the stored value was made from; false for a malformed stored value.
+ * Callers without a stored value (an unknown number) check against a decoy instead (`makeDecoy`), so
+ * that the answer takes the same time.
+ */
+export async function verifyPassword(digest: string, stored: string | null, queue: TaskQueue = UNQUEUED): Promise<boolean> {
   if (stored === null) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
@@ -34,8 +43,13 @@ export async function verifyPassword(digest: string, stored: string | null): Pro
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
   if (expected.length !== KEY_LENGTH) return false;
-  const key = await derive(digest, salt, { N, r, p });
+  const key = await derive(digest, salt, { N, r, p }, queue);
   return timingSafeEqual(key, expected);
+}
+
+/** A stored value no digest is known for, made like every real one: checking against it costs what a real check costs. */
+export function makeDecoy(): Promise<string> {
+  return hashPassword(randomBytes(16).toString('hex'));
 }
 
 /** The form of every password value the app sends: 32 lower-case hexadecimal digits. */

@@ -78,4 +78,26 @@ describe('TokenService', () => {
     expect(tokens.revokeAllOf(uid)).toBe(1);
     expect(tokens.resolve(issued)).toBeUndefined();
   });
+
+  describe('lifetimes', () => {
+    const DAY = 24 * 60 * 60_000;
+    const cases: Array<[string, number[], boolean]> = [
+      ['used every day, within 30 days', [1, 10, 20, 29.9], true],
+      ['used every day, 30 days after it was issued', [1, 10, 20, 29, 30], false],
+      ['used again after 13 idle days', [13.9], true],
+      ['used again after 14 idle days', [14], false],
+      ['used after 14 idle days, though used before', [7, 21.5], false],
+    ];
+    it.each(cases)('%s: live %s', (_case, daysOfUse, live) => {
+      const uid = addMember('13800000001');
+      const issuedAt = clock;
+      const token = tokens.issue(uid);
+      let result: number | undefined;
+      for (const day of daysOfUse) {
+        clock = issuedAt + day * DAY;
+        result = tokens.resolve(token);
+      }
+      expect(result).toBe(live ? uid : undefined);
+    });
+  });
 });

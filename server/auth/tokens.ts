@@ -1,24 +1,47 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
+import { DEFAULT_LIMITS } from '../limits/limits';
 
 /** Only this digest of a login token is stored, so a copy of the database signs nobody in. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Login tokens: random, url-safe, stored hashed; revocation keeps the row with its time. */
+/** A token's last use is written at most this often, so that reads do not each cost a write. */
+const TOUCH_INTERVAL_MS = 60_000;
+
+export interface TokenLifetimes {
+  /** A token signs out this long after it was issued, however much it is used. */
+  lifetimeMs: number;
+  /** A token unused this long signs out. */
+  idleMs: number;
+}
+
+interface TokenRow {
+  uid: number;
+  created_at: number;
+  last_used_at: number | null;
+}
+
+/**
+ * Login tokens: random, url-safe, stored hashed; revocation keeps the row with its time. A token
+ * lives 30 days at most and 14 days without use (the defaults; both are settings).
+ */
 export class TokenService {
-  private readonly insert: Statement<[string, number, number]>;
-  private readonly selectLive: Statement<[string], { uid: number }>;
+  private readonly insert: Statement<[string, number, number, number]>;
+  private readonly selectLive: Statement<[string], TokenRow>;
+  private readonly touch: Statement<[number, string]>;
   private readonly revokeOne: Statement<[number, string]>;
   private readonly revokeOfMember: Statement<[number, number]>;
 
   constructor(
     db: Database,
     private readonly now: () => number = Date.now,
+    private readonly lifetimes: () => TokenLifetimes = () => ({ lifetimeMs: DEFAULT_LIMITS.tokenLifetimeMs, idleMs: DEFAULT_LIMITS.tokenIdleMs }),
   ) {
-    this.insert = db.prepare<[string, number, number]>('INSERT INTO login_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)');
-    this.selectLive = db.prepare<[string], { uid: number }>('SELECT uid FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL');
+    this.insert = db.prepare('INSERT INTO login_tokens (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+    this.selectLive = db.prepare('SELECT uid, created_at, last_used_at FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL');
+    this.touch = db.prepare('UPDATE login_tokens SET last_used_at = ? WHERE token_hash = ?');
     this.revokeOne = db.prepare<[number, string]>('UPDATE login_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL');
     // Not limited by issue time: a clock set back would otherwise spare the tokens issued "later".
     this.revokeOfMember = db.prepare<[number, number]>('UPDATE login_tokens SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL');
@@ -27,13 +50,22 @@ export class TokenService {
   /** A new token for the member; only its digest is kept. */
   issue(uid: number): string {
     const token = randomBytes(32).toString('base64url');
-    this.insert.run(hashToken(token), uid, this.now());
+    const now = this.now();
+    this.insert.run(hashToken(token), uid, now, now);
     return token;
   }
 
-  /** The uid of a live token, undefined for an unknown or revoked one. */
+  /** The uid of a live token, undefined for an unknown, revoked or expired one. Counts as a use. */
   resolve(token: string): number | undefined {
-    return this.selectLive.get(hashToken(token))?.uid;
+    const digest = hashToken(token);
+    const row = this.selectLive.get(digest);
+    if (row === undefined) return undefined;
+    const now = this.now();
+    const { lifetimeMs, idleMs } = this.lifetimes();
+    const lastUsed = row.last_used_at ?? row.created_at;
+    if (now - row.created_at >= lifetimeMs || now - lastUsed >= idleMs) return undefined;
+    if (now - lastUsed >= TOUCH_INTERVAL_MS) this.touch.run(now, digest);
+    return row.uid;
   }
 
   revoke(token: string): void {

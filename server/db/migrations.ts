@@ -246,4 +246,25 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'login token use times; members’ stored files',
+    up(db) {
+      db.exec(`
+        ALTER TABLE login_tokens ADD COLUMN last_used_at INTEGER;
+        CREATE INDEX login_tokens_by_created ON login_tokens (created_at);
+        CREATE INDEX verify_codes_by_sent ON verify_codes (sent_at);
+        -- Every file a member uploaded, for the member's quota; a released file is deleted from disk, then here.
+        CREATE TABLE member_files (
+          path TEXT PRIMARY KEY,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          bytes INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          released_at INTEGER
+        );
+        CREATE INDEX member_files_by_member ON member_files (uid);
+        CREATE INDEX member_files_released ON member_files (released_at) WHERE released_at IS NOT NULL;
+      `);
+    },
+  },
 ];

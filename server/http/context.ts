@@ -1,8 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { AlbumStore } from '../albums/album_store';
+import type { HashQueue } from '../auth/hash_queue';
 import type { TokenService } from '../auth/tokens';
 import type { FileStore } from '../files/file_store';
+import type { MemberFiles } from '../files/member_files';
+import type { AbuseGuards } from '../limits/abuse_guards';
+import type { Limits } from '../limits/limits';
 import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
 import type { NoticeStore } from '../notices/notice_store';
@@ -29,6 +33,8 @@ declare module 'fastify' {
     memberViews: MemberViews;
     albums: AlbumStore;
     fileStore: FileStore;
+    /** Members' uploaded files: quota, and deletion of the ones no longer used. */
+    memberFiles: MemberFiles;
     /** Members' notices; listeners hear of every notice written. */
     notices: NoticeStore;
     /** Shields between members; every read of another member or their posts checks them. */
@@ -36,6 +42,16 @@ declare module 'fastify' {
     regions: RegionIndex;
     /** The privacy check of every read of another member. */
     readAccess: ReadAccess;
+    /** The limits in force (settings). */
+    limits: Limits;
+    /** Guess and send limits, sign-in throttles: for every endpoint that takes codes, passwords or sends. */
+    guards: AbuseGuards;
+    /** The password hashes' bounded queue. */
+    hashQueue: HashQueue;
+    /** A stored password value nobody's digest matches: unknown numbers are checked against it. */
+    passwordDecoy: string;
+    /** The address clients reach the server by, without a trailing slash: file URLs start with it. */
+    publicBase: () => string;
     /** The server's clock (milliseconds since the epoch); tests may replace it. */
     clock: () => number;
   }

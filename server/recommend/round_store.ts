@@ -78,6 +78,11 @@ export class RoundStore {
     })();
   }
 
+  /** Drops every round untouched for ROUND_IDLE_MS (the pruner calls it); answers how many. */
+  pruneIdleRounds(now: number): number {
+    return this.pruneIdle.run(now - ROUND_IDLE_MS).changes;
+  }
+
   /** Up to `count` uids of the order from `position` on. */
   slice(round: Round, position: number, count: number): number[] {
     const row = this.sliceOrder.get(position * 4 + 1, count * 4, round.id);

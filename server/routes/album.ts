@@ -61,19 +61,31 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
     if (kinds.some((kind) => kind?.kind !== wanted)) throw new Refusal('notAlbumMedia');
     if (app.albums.count(uid) + files.length > ALBUM_CAPACITY) throw new Refusal('albumFull');
 
+    app.memberFiles.assertRoom(
+      uid,
+      files.reduce((sum, file) => sum + file.bytes.length, 0),
+    );
     const stored: StoredMedia[] = [];
-    for (const [i, file] of files.entries()) {
-      const kind = kinds[i]!;
-      stored.push(
-        kind.kind === 'picture' ? await storeAlbumPicture(app.fileStore, file.bytes, kind.type) : await storeAlbumVideo(app.fileStore, file.bytes),
-      );
+    const paths = () => stored.flatMap((media) => [media.url, media.thumbnailUrl]);
+    let ids: number[];
+    try {
+      for (const [i, file] of files.entries()) {
+        const kind = kinds[i]!;
+        stored.push(
+          kind.kind === 'picture' ? await storeAlbumPicture(app.fileStore, file.bytes, kind.type) : await storeAlbumVideo(app.fileStore, file.bytes),
+        );
+      }
+      app.memberFiles.record(uid, paths());
+      // Checked again with the rows: two uploads at once must not carry the album over its cap.
+      ids = app.db.transaction(() => {
+        if (app.albums.count(uid) + stored.length > ALBUM_CAPACITY) throw new Refusal('albumFull');
+        const now = app.clock();
+        return stored.map((media) => app.albums.add({ uid, type, url: media.url, thumbnailUrl: media.thumbnailUrl, visible, createdAt: now }));
+      })();
+    } catch (error) {
+      app.memberFiles.discard(paths());
+      throw error;
     }
-    // Checked again with the rows: two uploads at once must not carry the album over its cap.
-    const ids = app.db.transaction(() => {
-      if (app.albums.count(uid) + stored.length > ALBUM_CAPACITY) throw new Refusal('albumFull');
-      const now = app.clock();
-      return stored.map((media) => app.albums.add({ uid, type, url: media.url, thumbnailUrl: media.thumbnailUrl, visible, createdAt: now }));
-    })();
     return success(
       entriesJson(
         request,
@@ -89,7 +101,12 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
     const row = app.albums.find(id);
     if (row === undefined) throw new Refusal('albumEntryNotFound');
     if (row.uid !== uid) throw new Refusal('notOwner');
-    app.albums.remove(id);
+    app.db.transaction(() => {
+      app.albums.remove(id);
+      app.memberFiles.release(uid, row.url);
+      app.memberFiles.release(uid, row.thumbnail_url);
+    })();
+    app.memberFiles.deleteReleased();
     return success(null, '删除成功');
   });
 

@@ -28,6 +28,8 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const query = asQuery(request.query);
     const phone = readPhone(query);
     const type = readInt(query, 'type', { min: 1, max: 2 }) as VerifyCodeType;
+    // Counted before the number is looked up: the answer tells registered numbers apart.
+    app.guards.codeRequest(request.ip);
     const member = app.members.findByPhone(phone);
     if (type === 1 && member !== undefined) throw new Refusal('phoneTaken');
     if (type === 2 && member === undefined) throw new Refusal('phoneNotRegistered');
@@ -42,11 +44,13 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const verifyCode = readText(query, 'verifyCode', { max: 8 });
     const deviceId = readOptionalText(query, 'deviceId', { max: 64, pattern: DEVICE_ID_FORM }) ?? null;
     const appSource = readInt(query, 'appSource', { min: 0, max: 99, fallback: 2 });
-    const pwdHash = await hashPassword(pwd);
-
-    // From here on synchronous, so no other sign-up of the same number can come in between.
+    // The cheap checks first: only a sign-up with its right code costs a hash.
     if (app.members.findByPhone(phone) !== undefined) throw new Refusal('phoneTaken');
-    app.verifyCodes.redeem(phone, 1, verifyCode);
+    app.hashQueue.assertRoom();
+    app.verifyCodes.redeem(phone, 1, verifyCode, request.ip);
+    const pwdHash = await hashPassword(pwd, app.hashQueue);
+    // From here on synchronous: another sign-up of the number may have come in during the hash.
+    if (app.members.findByPhone(phone) !== undefined) throw new Refusal('phoneTaken');
     const uid = app.members.create({ phone, pwdHash, deviceId, appSource, createdAt: app.clock() });
     return loginAnswer(request, uid, app.tokens.issue(uid));
   });
@@ -55,11 +59,14 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const query = asQuery(request.query);
     const phone = readPhone(query);
     const pwd = readPasswordDigest(query, 'pwd');
+    app.guards.signInAttempt(phone, request.ip);
     const member = app.members.findByPhone(phone);
-    // An unknown number and a wrong password get the same answer.
-    if (member === undefined || !(await verifyPassword(pwd, member.pwd_hash))) throw new Refusal('wrongCredentials');
+    // An unknown number and a wrong password get the same answer, after the same work.
+    const matches = await verifyPassword(pwd, member?.pwd_hash ?? app.passwordDecoy, app.hashQueue);
+    if (member === undefined || !matches) throw new Refusal('wrongCredentials');
     // A password changed or reset while the hash was checked revoked every token: issue none for the old one.
     if (!passwordUnchanged(member.uid, member.pwd_hash)) throw new Refusal('wrongCredentials');
+    app.guards.signInSucceeded(phone, request.ip);
     return loginAnswer(request, member.uid, app.tokens.issue(member.uid));
   });
 
@@ -81,8 +88,8 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const newPwd = readPasswordDigest(query, 'newPwd');
     const oldPwd = readPasswordDigest(query, 'oldPwd');
     const member = app.members.find(uid);
-    if (member === undefined || !(await verifyPassword(oldPwd, member.pwd_hash))) throw new Refusal('wrongOldPassword');
-    const pwdHash = await hashPassword(newPwd);
+    if (member === undefined || !(await verifyPassword(oldPwd, member.pwd_hash, app.hashQueue))) throw new Refusal('wrongOldPassword');
+    const pwdHash = await hashPassword(newPwd, app.hashQueue);
     // A reset meanwhile made the old password wrong and signed this token out.
     if (!passwordUnchanged(uid, member.pwd_hash)) throw new Refusal('wrongOldPassword');
     app.db.transaction(() => {
@@ -99,11 +106,12 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
     const newPwd = readPasswordDigest(query, 'newPwd');
     const newPwdRept = readPasswordDigest(query, 'newPwdRept');
     if (newPwd !== newPwdRept) throw new Refusal('passwordsDiffer');
-    const pwdHash = await hashPassword(newPwd);
-
+    // The cheap checks first: only a reset with its right code costs a hash.
     const member = app.members.findByPhone(phone);
     if (member === undefined) throw new Refusal('phoneNotRegistered');
-    app.verifyCodes.redeem(phone, 2, verifyCode);
+    app.hashQueue.assertRoom();
+    app.verifyCodes.redeem(phone, 2, verifyCode, request.ip);
+    const pwdHash = await hashPassword(newPwd, app.hashQueue);
     app.db.transaction(() => {
       app.members.changePassword(member.uid, pwdHash, app.clock());
       app.tokens.revokeAllOf(member.uid);

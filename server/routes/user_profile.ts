@@ -53,19 +53,31 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
 
     const changes = readProfileChanges(form.fields, app.regions, app.clock());
     const avatar = form.files.get('userAvatar');
+    const stored: string[] = [];
     if (avatar !== undefined) {
       const type = sniffPictureType(avatar.bytes);
       if (type === undefined) throw new Refusal('notPicture');
+      app.memberFiles.assertRoom(uid, avatar.bytes.length, app.members.find(uid)?.avatar ?? null);
       changes.avatar = app.fileStore.savePicture(avatar.bytes, type);
+      stored.push(changes.avatar);
+      app.memberFiles.record(uid, stored);
     }
 
-    app.db.transaction(() => {
-      app.members.update(uid, changes, app.clock());
-      const row = app.members.find(uid);
-      if (row !== undefined && row.status === STATUS_INCOMPLETE && isProfileComplete(row)) {
-        app.members.update(uid, { status: STATUS_ACTIVE }, app.clock());
-      }
-    })();
+    try {
+      app.db.transaction(() => {
+        // The avatar replaced is released with the change and deleted once it is committed.
+        if (changes.avatar !== undefined) app.memberFiles.release(uid, app.members.find(uid)?.avatar ?? null);
+        app.members.update(uid, changes, app.clock());
+        const row = app.members.find(uid);
+        if (row !== undefined && row.status === STATUS_INCOMPLETE && isProfileComplete(row)) {
+          app.members.update(uid, { status: STATUS_ACTIVE }, app.clock());
+        }
+      })();
+    } catch (error) {
+      app.memberFiles.discard(stored);
+      throw error;
+    }
+    app.memberFiles.deleteReleased();
     return success(app.memberViews.own(request, uid), '修改成功');
   });
 

@@ -87,108 +87,113 @@ export async function seedDemoCommunity(deps: Deps, options: DemoSeedOptions): P
   const insertPrivacy = deps.db.prepare<[number]>('INSERT INTO privacy_settings (uid, main_switch, visible) VALUES (?, 1, 1)');
   const insertVisit = deps.db.prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)');
 
-  deps.db.transaction(() => {
-    const uids: Array<{ uid: number; gender: number }> = [];
-    for (let i = 0; i < count; i++) {
-      const gender = i % 2 === 0 ? GENDER.boy : GENDER.girl;
-      const man = gender === GENDER.boy;
-      const age = faker.number.int({ min: 20, max: 55 });
-      const birthDay = startOfDate({ year: today.year - age - 1, month: today.month, day: today.day + faker.number.int({ min: 1, max: 365 }) });
-      const birth = dateOf(birthDay);
-      const city = faker.number.int({ min: 1, max: 10 }) <= 6 ? dice.pick(majorCities) : dice.pick(cities);
-      const hometown = dice.pick(cities);
-      const maritalStatus = faker.helpers.weightedArrayElement([
-        { weight: 80, value: 1 },
-        { weight: 15, value: 2 },
-        { weight: 5, value: 3 },
-      ]);
-      const [professionKey, professionLabel] = dice.pick(PROFESSIONS);
-      const vip = faker.number.int({ min: 1, max: 10 }) <= 2;
-      const createdAt = options.now - faker.number.int({ min: 1, max: 400 }) * DAY_MS;
+  // One immediate transaction that looks again: a second start on the same database waits for it
+  // (the busy time-out) and then finds the community made.
+  deps.db
+    .transaction(() => {
+      if (!hasNoMembers(deps.db)) return;
+      const uids: Array<{ uid: number; gender: number }> = [];
+      for (let i = 0; i < count; i++) {
+        const gender = i % 2 === 0 ? GENDER.boy : GENDER.girl;
+        const man = gender === GENDER.boy;
+        const age = faker.number.int({ min: 20, max: 55 });
+        const birthDay = startOfDate({ year: today.year - age - 1, month: today.month, day: today.day + faker.number.int({ min: 1, max: 365 }) });
+        const birth = dateOf(birthDay);
+        const city = faker.number.int({ min: 1, max: 10 }) <= 6 ? dice.pick(majorCities) : dice.pick(cities);
+        const hometown = dice.pick(cities);
+        const maritalStatus = faker.helpers.weightedArrayElement([
+          { weight: 80, value: 1 },
+          { weight: 15, value: 2 },
+          { weight: 5, value: 3 },
+        ]);
+        const [professionKey, professionLabel] = dice.pick(PROFESSIONS);
+        const vip = faker.number.int({ min: 1, max: 10 }) <= 2;
+        const createdAt = options.now - faker.number.int({ min: 1, max: 400 }) * DAY_MS;
 
-      const uid = Number(
-        insertMember.run({
-          phone: String(FIRST_DEMO_PHONE + i),
-          created_at: createdAt,
-          pwd_hash: pwdHash,
-          status: STATUS_ACTIVE,
-          nickname: nicknameOf(faker, dice, man),
-          avatar: dice.pick(avatars[gender]),
-          birth_time: birthDay,
-          gender,
-          height: man ? faker.number.int({ min: 165, max: 190 }) : faker.number.int({ min: 152, max: 175 }),
-          weight: man ? faker.number.int({ min: 55, max: 90 }) : faker.number.int({ min: 42, max: 65 }),
-          constellation: constellationOfDate(birth.month, birth.day),
-          city_code: String(city.code),
-          city_name: city.name,
-          hometown_code: String(hometown.code),
-          hometown_name: hometown.name,
-          education: faker.helpers.weightedArrayElement([
-            { weight: 1, value: 1 },
-            { weight: 3, value: 2 },
-            { weight: 10, value: 3 },
-            { weight: 30, value: 4 },
-            { weight: 20, value: 5 },
-            { weight: 8, value: 6 },
-            { weight: 3, value: 7 },
-          ]),
-          income: faker.number.int({ min: 1, max: 3 }),
-          marital_status: maritalStatus,
-          is_parent: maritalStatus !== 1 && faker.datatype.boolean() ? 1 : 0,
-          tags: someKeys(
-            faker,
-            PERSONAL_TAGS.entries.map((e) => e.key),
-          ),
-          hobbies: someKeys(
-            faker,
-            HOBBY_TAGS.entries.map((e) => e.key),
-          ),
-          mood: dice.pick(MOODS),
-          profession: professionKey,
-          profession_str: professionLabel,
-          like_type: dice.pick(ownTypesFor(gender).entries).key,
-          is_vip: vip ? 1 : 0,
-          vip_type: vip ? 3 : 0,
-        }).lastInsertRowid,
-      );
-      uids.push({ uid, gender });
+        const uid = Number(
+          insertMember.run({
+            phone: String(FIRST_DEMO_PHONE + i),
+            created_at: createdAt,
+            pwd_hash: pwdHash,
+            status: STATUS_ACTIVE,
+            nickname: nicknameOf(faker, dice, man),
+            avatar: dice.pick(avatars[gender]),
+            birth_time: birthDay,
+            gender,
+            height: man ? faker.number.int({ min: 165, max: 190 }) : faker.number.int({ min: 152, max: 175 }),
+            weight: man ? faker.number.int({ min: 55, max: 90 }) : faker.number.int({ min: 42, max: 65 }),
+            constellation: constellationOfDate(birth.month, birth.day),
+            city_code: String(city.code),
+            city_name: city.name,
+            hometown_code: String(hometown.code),
+            hometown_name: hometown.name,
+            education: faker.helpers.weightedArrayElement([
+              { weight: 1, value: 1 },
+              { weight: 3, value: 2 },
+              { weight: 10, value: 3 },
+              { weight: 30, value: 4 },
+              { weight: 20, value: 5 },
+              { weight: 8, value: 6 },
+              { weight: 3, value: 7 },
+            ]),
+            income: faker.number.int({ min: 1, max: 3 }),
+            marital_status: maritalStatus,
+            is_parent: maritalStatus !== 1 && faker.datatype.boolean() ? 1 : 0,
+            tags: someKeys(
+              faker,
+              PERSONAL_TAGS.entries.map((e) => e.key),
+            ),
+            hobbies: someKeys(
+              faker,
+              HOBBY_TAGS.entries.map((e) => e.key),
+            ),
+            mood: dice.pick(MOODS),
+            profession: professionKey,
+            profession_str: professionLabel,
+            like_type: dice.pick(ownTypesFor(gender).entries).key,
+            is_vip: vip ? 1 : 0,
+            vip_type: vip ? 3 : 0,
+          }).lastInsertRowid,
+        );
+        uids.push({ uid, gender });
 
-      insertWishes.run({
-        uid,
-        education: faker.number.int({ min: 0, max: 5 }),
-        gender: man ? GENDER.girl : GENDER.boy,
-        height: man ? faker.number.int({ min: 155, max: 170 }) : faker.number.int({ min: 170, max: 185 }),
-        income: faker.number.int({ min: 0, max: 3 }),
-        is_parent: faker.number.int({ min: 0, max: 1 }),
-        like_type: dice.pick(wishedTypesFor(gender).entries).key,
-        marital_status: faker.number.int({ min: 0, max: 1 }),
-        weight: man ? faker.number.int({ min: 45, max: 60 }) : faker.number.int({ min: 60, max: 80 }),
-      });
-
-      for (let a = faker.number.int({ min: 0, max: 4 }); a > 0; a--) {
-        // The demo pictures are already thumbnail-sized: each is its own thumbnail.
-        const picture = dice.pick(albumPictures);
-        albums.add({
+        insertWishes.run({
           uid,
-          type: 1,
-          url: picture,
-          thumbnailUrl: picture,
-          visible: faker.number.int({ min: 1, max: 100 }) <= 85 ? 0 : 1,
-          createdAt: createdAt + a * DAY_MS,
+          education: faker.number.int({ min: 0, max: 5 }),
+          gender: man ? GENDER.girl : GENDER.boy,
+          height: man ? faker.number.int({ min: 155, max: 170 }) : faker.number.int({ min: 170, max: 185 }),
+          income: faker.number.int({ min: 0, max: 3 }),
+          is_parent: faker.number.int({ min: 0, max: 1 }),
+          like_type: dice.pick(wishedTypesFor(gender).entries).key,
+          marital_status: faker.number.int({ min: 0, max: 1 }),
+          weight: man ? faker.number.int({ min: 45, max: 60 }) : faker.number.int({ min: 60, max: 80 }),
         });
-      }
-      if (faker.number.int({ min: 1, max: 100 }) <= 5) insertPrivacy.run(uid);
-    }
 
-    // The first demo accounts find a few visitors of the other gender waiting.
-    for (const host of uids.slice(0, 4)) {
-      const visitors = faker.helpers.arrayElements(
-        uids.filter((m) => m.gender !== host.gender),
-        Math.min(12, uids.length),
-      );
-      visitors.forEach((visitor, n) => insertVisit.run(host.uid, visitor.uid, options.now - (visitors.length - n) * 3_600_000));
-    }
-  })();
+        for (let a = faker.number.int({ min: 0, max: 4 }); a > 0; a--) {
+          // The demo pictures are already thumbnail-sized: each is its own thumbnail.
+          const picture = dice.pick(albumPictures);
+          albums.add({
+            uid,
+            type: 1,
+            url: picture,
+            thumbnailUrl: picture,
+            visible: faker.number.int({ min: 1, max: 100 }) <= 85 ? 0 : 1,
+            createdAt: createdAt + a * DAY_MS,
+          });
+        }
+        if (faker.number.int({ min: 1, max: 100 }) <= 5) insertPrivacy.run(uid);
+      }
+
+      // The first demo accounts find a few visitors of the other gender waiting.
+      for (const host of uids.slice(0, 4)) {
+        const visitors = faker.helpers.arrayElements(
+          uids.filter((m) => m.gender !== host.gender),
+          Math.min(12, uids.length),
+        );
+        visitors.forEach((visitor, n) => insertVisit.run(host.uid, visitor.uid, options.now - (visitors.length - n) * 3_600_000));
+      }
+    })
+    .immediate();
 }
 
 function nicknameOf(faker: Faker, dice: Dice, man: boolean): string {

@@ -9,6 +9,7 @@ const ZH = {
   follow: '关注',
   followed: '已关注',
   unfollowFailed: '%s 取消关注失败：%s',
+  edit: '编辑',
 } as const;
 
 /** Texts of the followed module: the follow button and the followed list. */
@@ -37,6 +38,10 @@ export class FollowedTexts extends ModuleTexts {
   }
   get followed() {
     return this.text('followed', ZH.followed);
+  }
+  /** What the edit-mode button says to a screen reader. */
+  get edit() {
+    return this.text('edit', ZH.edit);
   }
   get unfollowFailed() {
     return this.text('unfollowFailed', ZH.unfollowFailed);

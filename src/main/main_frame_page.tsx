@@ -8,6 +8,7 @@ import { TabPlaceholder } from './tab_placeholder';
 import { UnreadBadgeIcon } from './unread_badge_icon';
 import { assetImage } from '../app_base/images/base_images';
 import { MyTab } from '../profiles/my_tab/my_tab';
+import { RecommendTabPage } from '../recommend/tab/recommend_tab_page';
 import './main_frame.css';
 
 /** A picture of the main module's assets/images/. */
@@ -28,7 +29,7 @@ interface TabSpec {
 
 /** The four tabs in bar order. Each module puts its tab page here when it has one. */
 export const mainTabs: TabSpec[] = [
-  { label: 'recommend', normal: mainImage('home_normal.png'), selected: mainImage('home_selected.png') },
+  { label: 'recommend', normal: mainImage('home_normal.png'), selected: mainImage('home_selected.png'), page: RecommendTabPage },
   { label: 'dynamic', normal: mainImage('dynamic_normal.png'), selected: mainImage('dynamic_selected.png') },
   { label: 'message', normal: mainImage('message_normal.png'), selected: mainImage('message_selected.png'), badge: true },
   { label: 'my', normal: mainImage('my_normal.png'), selected: mainImage('my_selected.png'), page: MyTab },

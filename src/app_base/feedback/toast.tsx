@@ -7,7 +7,7 @@ export const TOAST_SHOW_MS = 2300;
 /** Fade in and fade out. */
 export const TOAST_FADE_MS = 250;
 
-function ToastBox({ message, onGone }: { message: string; onGone: () => void }) {
+function ToastBox({ message, radius, onGone }: { message: string; radius?: number; onGone: () => void }) {
   const [leaving, setLeaving] = useState(false);
   useEffect(() => {
     const leave = setTimeout(() => setLeaving(true), TOAST_SHOW_MS);
@@ -19,7 +19,11 @@ function ToastBox({ message, onGone }: { message: string; onGone: () => void }) 
   }, [onGone]);
   return (
     <div className="app-toast-position">
-      <div role="status" className={`app-toast${leaving ? ' app-toast-leaving' : ''}`}>
+      <div
+        role="status"
+        className={`app-toast${leaving ? ' app-toast-leaving' : ''}`}
+        style={radius === undefined ? undefined : { borderRadius: `${radius}px` }}
+      >
         {message}
       </div>
     </div>
@@ -29,9 +33,9 @@ function ToastBox({ message, onGone }: { message: string; onGone: () => void }) 
 /**
  * Shows a short text as a pill in the middle of the screen that fades by itself; returns at once.
  * Touches pass through to the page, and a new toast lies over one still showing instead of
- * replacing it.
+ * replacing it. The pill's corners are round; `radius` (px) gives them another radius.
  */
-export function showToast(message: string): void {
+export function showToast(message: string, options: { radius?: number } = {}): void {
   const shown: { entry?: OverlayEntry } = {};
-  shown.entry = appOverlay().insert(<ToastBox message={message} onGone={() => shown.entry?.remove()} />);
+  shown.entry = appOverlay().insert(<ToastBox message={message} radius={options.radius} onGone={() => shown.entry?.remove()} />);
 }

@@ -66,6 +66,11 @@ export class RecordingServer {
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => {
       done(null, undefined);
     });
+    // component tests send from a page origin of their own (a preflight is recorded with method OPTIONS)
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-allow-headers', '*');
+    });
     const holder: { server?: RecordingServer } = {};
     app.all('/tarvo/*', async (request) => holder.server!.handle(request));
     const address = await app.listen({ host: '127.0.0.1', port: 0 });

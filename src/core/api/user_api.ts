@@ -3,16 +3,15 @@ import { readDeviceId } from '../../base/utils/device_id';
 import type { HasAppRoot } from '../config/app_root';
 import { ApiClient } from '../net/api_client';
 import { HttpMethod } from '../net/http_method';
+import { RecommendPage } from '../records/recommend_page';
 import type { QueryParameters, QueryValue } from '../net/query_serializer';
 import { isApiError, type ApiError } from '../net/api_result';
 import {
   PrivacyInfo,
-  readJsonObject,
   readNothing,
   readProfileStatistics,
   readVerifyCodeAnswer,
   UserInfo,
-  type JsonInput,
   type JsonObject,
   type MateSelection,
   type ProfileStatistics,
@@ -211,20 +210,17 @@ export async function requestUpdMateSel(host: HasAppRoot, wishes: MateSelection)
 
 // Discovery and relations ----------------------------------------------------------------------
 
-// The records of these answers come with the pages that show them; until then each is a checked JSON
-// object (or list of objects) whose values are read where they are used.
-
-/** {isRecommend, userList}. */
-export function requestGetRecommendList2(host: HasAppRoot, filter: RecommendQuery): Promise<JsonInput | ApiError> {
-  return sendFor(host, HttpMethod.get, '/user/getRecommendList', filter.toJson(), readJsonObject);
+/** One page of a recommendation list. */
+export function requestGetRecommendList2(host: HasAppRoot, filter: RecommendQuery): Promise<RecommendPage | ApiError> {
+  return sendFor(host, HttpMethod.get, '/user/getRecommendList', filter.toJson(), RecommendPage.fromJson);
 }
 
-/** A greeting from the recommendation tab. */
+/** A greeting from the recommendation tab; the answer's data is not read. */
 export function requestGreet(host: HasAppRoot, greetedUid: number): Promise<undefined | ApiError> {
   return sendFor(host, HttpMethod.post, '/user/greet', { fromTag: 1, greetedUid }, readNothing);
 }
 
-/** A greeting from a member's profile page. */
+/** A greeting from a member's profile page; the answer's data is not read. */
 export function requestGreet2(host: HasAppRoot, greetedUid: number): Promise<undefined | ApiError> {
   return sendFor(host, HttpMethod.post, '/user/greet', { fromTag: 3, greetedUid, type: 1 }, readNothing);
 }

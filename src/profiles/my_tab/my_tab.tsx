@@ -10,16 +10,14 @@ import { useUiContext } from '../../core/navigation/navigation_context';
 import { constellationLabel, Gender } from '../../core/records/enumerations';
 import { SessionStore } from '../../core/session/session_store';
 import { Provide, useModelSelect } from '../../core/viewmodel/provide';
+import { FollowListChangedEvent } from '../../followed/follow_events';
 import { myTabImages } from './my_tab_images';
 import { MyTabTexts } from './my_tab_texts';
 import { ProfileStatisticsModel, type RefreshEventClass } from './profile_statistics_model';
 import './my_tab.css';
 
-/**
- * The events after which the counts are loaded again: the follow module's "followed list changed"
- * event belongs here once that module exists.
- */
-export const STATISTICS_REFRESH_EVENTS: RefreshEventClass[] = [];
+/** The events after which the counts are loaded again. */
+export const STATISTICS_REFRESH_EVENTS: RefreshEventClass[] = [FollowListChangedEvent];
 
 function MeNameLine() {
   const nickname = useModelSelect(SessionStore, (s) => s.user?.nickname);

@@ -69,6 +69,24 @@ describe('ProfileStatisticsModel', () => {
     expect(asked()).toBe(2);
   });
 
+  it('keeps only the answer of its latest request, also when an older one arrives later', async () => {
+    const model = await loadedModel(statistics(1, 1));
+    let release: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.answer('/user/getProfileStatistics', (() => {
+      calls++;
+      return calls === 1 ? slow.then(() => statistics(1, 1)) : statistics(1, 2);
+    }) as unknown as Envelope);
+    const older = model.load();
+    await expect.poll(asked).toBe(2);
+    await model.load();
+    expect(model.followCount).toBe(2);
+    release();
+    await older;
+    expect(model.followCount).toBe(2);
+  });
+
   it('after dispose, refresh events reach no model', async () => {
     const model = await loadedModel(statistics(1, 1));
     model.dispose();

@@ -11,6 +11,7 @@ export type RefreshEventClass = abstract new (...args: never[]) => object;
 export class ProfileStatisticsModel extends ViewModelBase {
   lookupCount = 0;
   followCount = 0;
+  private latestRequest = 0;
 
   /** Once started, loads at once, then again on every event of the given classes. */
   constructor(
@@ -28,10 +29,13 @@ export class ProfileStatisticsModel extends ViewModelBase {
 
   /**
    * Takes both counts from an answer that holds them as whole numbers; a failure or any other
-   * answer changes nothing and shows nothing. The last answer to arrive wins.
+   * answer changes nothing and shows nothing. Only the answer of the latest request counts: an
+   * older one that arrives late would show counts from before the change that asked again.
    */
   async load(): Promise<void> {
+    const request = ++this.latestRequest;
     const answer = await requestGetProfileStatistics(this);
+    if (request !== this.latestRequest) return;
     if (isApiError(answer)) return;
     this.lookupCount = answer.lookupCount;
     this.followCount = answer.followCount;

@@ -148,16 +148,20 @@ export function NestedHeaderScroll({
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const delta = maxExtent - minExtent;
 
+  // Where the list stood before the last render: a tab switch may already have clamped scrollTop.
+  const lastTop = useRef(0);
+
   const layout = () => {
     const element = scroller.current;
     if (!element) return;
+    lastTop.current = element.scrollTop;
     channel.current!.send({ minExtent, maxExtent, currentExtent: extentAt(element.scrollTop, minExtent, maxExtent) });
   };
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element && shownTab.current !== tabIndex) {
-      const top = element.scrollTop;
+      const top = lastTop.current;
       innerOffsets.current.set(shownTab.current, Math.max(0, top - delta));
       shownTab.current = tabIndex;
       element.scrollTop = top >= delta ? delta + (innerOffsets.current.get(tabIndex) ?? 0) : top;

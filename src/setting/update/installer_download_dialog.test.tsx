@@ -37,8 +37,8 @@ afterEach(() => {
 
 const URL_OF_PACKAGE = 'https://dl.example.com/app/lumiva-2.0.0.apk';
 
-async function openDialog(url = URL_OF_PACKAGE, dismissible = false) {
-  const view = renderNavigator({ 'setting/setting': Page });
+async function openDialog(url = URL_OF_PACKAGE, dismissible = false, strict = false) {
+  const view = renderNavigator({ 'setting/setting': Page }, { strict });
   await view.open('setting/setting');
   act(() => showInstallerDownloadDialog(view.context, url, dismissible, downloader));
   return view;
@@ -68,6 +68,14 @@ describe('showInstallerDownloadDialog', () => {
     await report('task-1', DownloadTaskStatus.complete, 100);
     expect(names()).toEqual(['setting/setting']);
     await waitFor(() => expect(platform.opened).toEqual(['task-1']));
+  });
+
+  it('under StrictMode, whose effects run twice, one download is started and followed', async () => {
+    await openDialog(URL_OF_PACKAGE, false, true);
+    await waitFor(() => expect(platform.enqueued).toHaveLength(1));
+    await report('task-1', DownloadTaskStatus.running, 35);
+    expect(bar()).toBe(35);
+    expect(platform.enqueued).toHaveLength(1);
   });
 
   it('a failed download says so and offers a retry that starts anew, instead of a frozen bar', async () => {

@@ -42,6 +42,8 @@ export function InstallerDownloadView({ context, url, downloader, onError, onTas
   const handlers = useRef({ onError, onTaskId, onComplete });
   handlers.current = { onError, onTaskId, onComplete };
   const mounted = useRef(true);
+  /** Whether this view has started its download (StrictMode runs the effect below twice). */
+  const begun = useRef(false);
 
   const apply = (id: string, status: DownloadTaskStatus, percent: number) => {
     setProgress(percent);
@@ -107,7 +109,10 @@ export function InstallerDownloadView({ context, url, downloader, onError, onTas
       }
       if (id === taskId.current) apply(id, status, percent);
     });
-    void start();
+    if (!begun.current) {
+      begun.current = true;
+      void start();
+    }
     return () => {
       mounted.current = false;
       stop();

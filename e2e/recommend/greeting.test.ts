@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { expect, test } from '@playwright/test';
+import { DATABASE_FILE } from '../../server/db/database';
+import { shot, toast } from '../accounts/account_fixtures';
+import { cards, expectCards, listPage, scroller, signInNewMember, tabTitle } from './recommend_fixtures';
+
+/** The notices the stand-in keeps for a member. */
+function noticesOf(uid: number): Array<{ type: number; content: string; name: string; target_uid: number }> {
+  const db = new BetterSqlite3(join(process.env.LUMIVA_E2E_DATA_DIR!, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT type, content, name, target_uid FROM notices WHERE uid = ?').all(uid) as never;
+  } finally {
+    db.close();
+  }
+}
+
+test.describe('greetings from the cards', () => {
+  test('a greeting marks that member in both lists and leaves the greeted member a notice', async ({ page }, info) => {
+    const me = await signInNewMember(page);
+    await tabTitle(page, '同城').click();
+    await expectCards(page, 1);
+    const card = cards(page, 1).first();
+    const uid = Number(await card.getAttribute('data-uid'));
+    await card.getByRole('button', { name: '打招呼' }).click();
+    await expect(toast(page, '已打招呼')).toBeVisible();
+    await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');
+    await expect(page).toHaveURL(/\/$/); // the tap greeted; it did not open the profile
+    await card.screenshot({ path: info.outputPath('greeted-card.png') });
+
+    // Every card of that member in the recommended list shows the mark, once its page is loaded.
+    await tabTitle(page, '推荐').click();
+    await expectCards(page, 0);
+    const mine = listPage(page, 0).locator(`.recommend-card[data-uid="${uid}"]`);
+    // Load every page (the list ends with an empty one), then look for the member's card screen by screen.
+    const emptyPage = page.waitForResponse(async (r) => {
+      if (!r.url().includes('/user/getRecommendList') || !r.url().includes('sameCity=0')) return false;
+      return ((await r.json()) as { data: { userList: unknown[] } }).data.userList.length === 0;
+    });
+    let ended = false;
+    void emptyPage.then(() => (ended = true));
+    await expect
+      .poll(
+        async () => {
+          await scroller(page, 0).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return ended;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await scroller(page, 0).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect
+      .poll(
+        async () => {
+          if ((await mine.count()) > 0) return true;
+          await scroller(page, 0).evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await mine.first().scrollIntoViewIfNeeded();
+    await expect(mine.first().locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');
+    await shot(page, info, 'greeted-in-recommend');
+
+    // A second tap sends nothing.
+    let greets = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/user/greet')) greets++;
+    });
+    await mine.first().locator('.recommend-greet-button').click();
+    await expect(cards(page, 0).first()).toBeVisible();
+    expect(greets).toBe(0);
+
+    expect(noticesOf(uid)).toContainEqual({ type: 90, content: '向你打了个招呼', name: `会员${me.phone.slice(-4)}`, target_uid: me.uid });
+  });
+
+  test('a refused greeting shows the stand-in’s message and leaves the card as it was', async ({ page }) => {
+    const me = await signInNewMember(page);
+    await expectCards(page, 0);
+    // The request names the member herself, as a forged tap would: the stand-in refuses it.
+    await page.route('**/tarvo/user/greet?**', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('greetedUid', String(me.uid));
+      return route.continue({ url: url.toString() });
+    });
+    const card = cards(page, 0).first();
+    await card.getByRole('button', { name: '打招呼' }).click();
+    await expect(toast(page, '不能和自己打招呼')).toBeVisible();
+    await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'false');
+  });
+});

@@ -1,0 +1,33 @@
+import { useTexts } from '../../app_base/texts';
+import { useAppConfig } from '../../core/config/app_root';
+import { Provide } from '../../core/viewmodel/provide';
+import { GreetModel } from '../greet/greet_model';
+import { RecommendListPage, SameCityListPage } from '../lists/recommend_list_page';
+import { RecommendListModel, SameCityListModel } from '../lists/recommend_list_models';
+import { RecommendTexts } from '../recommend_texts';
+import { RecommendTabHeader } from './recommend_tab_header';
+import { RecommendTabView } from './recommend_tab_view';
+import { RecommendTabsModel } from './recommend_tabs_model';
+import './recommend_tab.css';
+
+const pages = [<RecommendListPage key="recommend" />, <SameCityListPage key="sameCity" />];
+
+/** The first tab of the main frame: recommended members and members of the member's city. */
+export function RecommendTabPage() {
+  const appRoot = useAppConfig();
+  const texts = useTexts(RecommendTexts);
+  return (
+    <Provide create={() => new RecommendTabsModel(appRoot, [texts.recommend, texts.sameCity])}>
+      <Provide create={() => new RecommendListModel(appRoot)}>
+        <Provide create={() => new SameCityListModel(appRoot)}>
+          <Provide create={() => new GreetModel(appRoot, texts)}>
+            <div className="recommend-tab" data-testid="recommend-tab">
+              <RecommendTabHeader />
+              <RecommendTabView pages={pages} />
+            </div>
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+}
