@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './build/precompress';
+import { retryableImports } from './build/retry_imports';
 
 // The stand-in back-end that `npm run dev` proxies to.
 const backend = process.env.LUMIVA_BACKEND ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), retryableImports(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -52,7 +52,7 @@ test.describe('main frame', () => {
     addNotice(uid);
     await page.reload();
     await expectTopRoute(page, 'main/main');
-    expect(await stackRoutes(page)).toEqual(['main/main']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
     await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0);
     await expect(page.getByTestId('unread-dot')).toBeVisible();

@@ -2,16 +2,23 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { precompressDir } from '../build/precompress';
 import { commonQuery, createMemberWithToken, makeTestApp, type TestApp } from './testing';
 
 let t: TestApp | undefined;
 const distDir = mkdtempSync(join(tmpdir(), 'lumiva-dist-'));
 
-beforeAll(() => {
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app shell</title>');
+// A script big enough to be worth compressing.
+const bigScript = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+
+beforeAll(async () => {
+  writeFileSync(join(distDir, 'index.html'), `<!doctype html><title>app shell</title>${'<!-- -->'.repeat(200)}`);
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log("app")');
+  writeFileSync(join(distDir, 'assets', 'big-Ab12.js'), bigScript);
   writeFileSync(join(distDir, '.env'), 'SECRET=1');
+  await precompressDir(distDir);
 });
 
 afterAll(() => {
@@ -56,6 +63,36 @@ describe('the built app', () => {
     },
   );
 
+  it.each([
+    ['/', 'no-cache'],
+    ['/login/loginAndRegister', 'no-cache'],
+    ['/assets/main.js', 'public, max-age=31536000, immutable'],
+    ['/assets/big-Ab12.js', 'public, max-age=31536000, immutable'],
+  ])('caches %s as %s', async (url, cacheControl) => {
+    t = await makeTestApp({ distDir });
+    const response = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends the copy made at build for Accept-Encoding %s', async (accept, encoding, decode) => {
+    t = await makeTestApp({ distDir });
+    for (const [url, text] of [
+      ['/assets/big-Ab12.js', bigScript],
+      ['/', 'app shell'],
+    ]) {
+      const response = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toContain(url === '/' ? 'text/html' : 'javascript');
+      expect(decode(response.rawPayload).toString()).toContain(text);
+    }
+  });
+
   it('answers a plain hint with 503 when the app is not built', async () => {
     t = await makeTestApp({ distDir: join(distDir, 'missing') });
     for (const url of ['/', '/login/loginAndRegister']) {
@@ -82,5 +119,43 @@ describe('on a real port', () => {
 
     const refused = await fetch(`${address}/tarvo/message/getMessageList`, { method: 'GET' });
     expect([refused.status, await refused.json()]).toEqual([200, { code: 4001, msg: '请求签名无效', data: null }]);
+  });
+});
+
+describe('calls from another origin', () => {
+  const preflight = (origin: string, url = '/tarvo/user/updUserInfo') => ({
+    method: 'OPTIONS' as const,
+    url,
+    headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type, x-evil' },
+  });
+
+  it.each(['capacitor://localhost', 'http://localhost', 'https://localhost', 'https://app.example.com'])(
+    'lets %s call the API, preflight first',
+    async (origin) => {
+      t = await makeTestApp({ distDir, corsOrigins: ['https://app.example.com'] });
+      const answer = await t.app.inject(preflight(origin));
+      expect(answer.statusCode).toBe(204);
+      expect(answer.headers).toMatchObject({
+        'access-control-allow-origin': origin,
+        'access-control-allow-methods': 'GET, POST, HEAD',
+        'access-control-allow-headers': 'content-type',
+        vary: expect.stringMatching(/origin/i),
+      });
+
+      const member = createMemberWithToken(t.app, '13800000001');
+      const query = new URLSearchParams(commonQuery(t.signingKey, { uid: member.uid, loginToken: member.token }));
+      const call = await t.app.inject({ method: 'GET', url: `/tarvo/message/getMessageList?${query}`, headers: { origin } });
+      expect(call.json()).toMatchObject({ code: 200 });
+      expect(call.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
+
+  it.each(['https://evil.example', 'http://localhost:8081', 'null'])('gives %s no CORS header at all', async (origin) => {
+    t = await makeTestApp({ distDir, corsOrigins: ['https://app.example.com'] });
+    const answer = await t.app.inject(preflight(origin));
+    expect(answer.statusCode).not.toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    const page = await t.app.inject({ method: 'GET', url: '/', headers: { origin } });
+    expect(page.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -13,6 +13,8 @@ import { MigrationError } from './db/migrate';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
 import { MemberFiles } from './files/member_files';
 import { apiGuard } from './http/api_guard';
+import { uploadHeaders } from './http/cache_policy';
+import { registerCors } from './http/cors';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
 import { loggerOptions, RequestLogController } from './http/logging';
@@ -67,6 +69,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Limits on guesses, sends, uploads, hashes, time-outs and tokens; the defaults unless given. */
   limits?: Partial<Limits>;
+  /** Origins besides the device shells' that may call the server (CORS); none unless given. */
+  corsOrigins?: readonly string[];
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
   now?: () => number;
 }
@@ -161,6 +165,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   });
 
   app.setErrorHandler(handleError);
+  registerCors(app, options.corsOrigins);
 
   await app.register(healthRoutes);
   await app.register(
@@ -187,9 +192,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (response) => {
-      response.setHeader('x-content-type-options', 'nosniff');
-    },
+    cacheControl: false,
+    setHeaders: uploadHeaders,
   });
   if (options.dev) await app.register(devRoutes);
 

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     limits: settings.limits,
     publicUrl: settings.publicUrl,
+    corsOrigins: settings.corsOrigins,
   });
 
   let closing = false;

@@ -51,6 +51,7 @@ describe('readServerSettings', () => {
       distDir: undefined,
       limits: DEFAULT_LIMITS,
       publicUrl: undefined,
+      corsOrigins: [],
     });
   });
 
@@ -71,6 +72,7 @@ describe('readServerSettings', () => {
       LUMIVA_IDLE_TIMEOUT_SECONDS: '0.25',
       LUMIVA_TOKEN_LIFETIME_DAYS: '2',
       LUMIVA_PUBLIC_URL: 'https://lumiva.example:8443',
+      LUMIVA_CORS_ORIGINS: 'https://app.example.com, http://192.168.1.5:5173',
     };
     expect(readServerSettings(env, dotEnv)).toEqual({
       host: '127.0.0.2',
@@ -89,6 +91,7 @@ describe('readServerSettings', () => {
         tokenLifetimeMs: 2 * 24 * 60 * 60_000,
       },
       publicUrl: 'https://lumiva.example:8443',
+      corsOrigins: ['https://app.example.com', 'http://192.168.1.5:5173'],
     });
   });
 
@@ -121,6 +124,9 @@ describe('readServerSettings', () => {
     ['a latest version code that is not a number', { LUMIVA_LATEST_VERSION_CODE: '1.2' }, true],
     ['a latest version address that is not http(s)', { LUMIVA_LATEST_VERSION_URL: 'file:///etc/passwd' }, true],
     ['a seed that is neither a number nor off', { LUMIVA_SEED: 'yes' }, true],
+    ['a wildcard CORS origin', { LUMIVA_CORS_ORIGINS: '*' }, true],
+    ['a CORS origin with a wildcard host', { LUMIVA_CORS_ORIGINS: 'https://*.example.com' }, true],
+    ['a CORS origin with a path', { LUMIVA_CORS_ORIGINS: 'https://app.example.com/x' }, true],
   ])('refuses %s', (_case, env, withDotEnv) => {
     const path = withDotEnv ? dotEnv : join(dir, 'missing.env');
     expect(() => readServerSettings(env, path)).toThrow(SettingsError);

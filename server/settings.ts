@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEFAULT_LIMITS, readLimits, type Limits } from './limits/limits';
+import { parseOrigin } from './http/cors';
 import { REPO_ROOT } from './paths';
 import type { LatestAppVersion } from './routes/common';
 
@@ -23,6 +24,8 @@ export interface ServerSettings {
   limits: Limits;
   /** The address clients reach the server by, which file URLs start with; the listen address unless given. */
   publicUrl: string | undefined;
+  /** Origins besides the device shells' that may call the server from a page of their own. */
+  corsOrigins: string[];
 }
 
 /** Whether a listen address is reachable from this machine only. */
@@ -90,6 +93,7 @@ export function readServerSettings(env: Env = process.env, dotEnvPath = join(REP
     distDir: env.LUMIVA_DIST_DIR !== undefined && env.LUMIVA_DIST_DIR !== '' ? resolve(env.LUMIVA_DIST_DIR) : undefined,
     limits: readLimits(env, (message) => new SettingsError(message)),
     publicUrl: readPublicUrl(env.LUMIVA_PUBLIC_URL),
+    corsOrigins: readCorsOrigins(env.LUMIVA_CORS_ORIGINS),
   };
 }
 
@@ -122,4 +126,14 @@ function readSeed(text: string | undefined): number | false {
   if (text === 'off') return false;
   if (!/^\d{1,9}$/.test(text)) throw new SettingsError(`LUMIVA_SEED is neither a number nor "off": ${text}`);
   return Number(text);
+}
+
+/** LUMIVA_CORS_ORIGINS: comma-separated origins (scheme://host[:port]); never a wildcard. */
+function readCorsOrigins(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((part) => {
+    const origin = parseOrigin(part);
+    if (origin === null) throw new SettingsError(`LUMIVA_CORS_ORIGINS names something that is not an origin: ${part.trim()}`);
+    return origin;
+  });
 }

@@ -233,6 +233,8 @@ const pages: PageCase[] = [
 describe('opening a page under StrictMode, with a render thrown away', () => {
   it.each(pages)('$name sends each of its requests once and leaves nothing running once closed', async ({ open, then, shows, sends }) => {
     const appRoot = makeTestAppRoot(server.baseUrl);
+    // signed in, so that the shell's message tab asks for its notices (once)
+    appRoot.requestConfig.setCredentials(1, 'token-1');
     const session = new SessionStore(appRoot);
     const live = watchLiveWork(session);
     // the navigator takes every name; 'test/root' has no page and lies under the page opened

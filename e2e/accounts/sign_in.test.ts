@@ -108,7 +108,7 @@ test.describe('sign-in', () => {
     await expectTopRoute(page, 'register/register');
     await topPage(page).getByRole('link', { name: '登陆' }).click();
     await expectTopRoute(page, 'login/login');
-    expect(await stackRoutes(page)).toEqual(['login/loginAndRegister', 'login/login']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['login/loginAndRegister', 'login/login']);
     await page.goBack();
     await expectTopRoute(page, 'login/loginAndRegister');
   });

@@ -145,7 +145,7 @@ test.describe('sign-up', () => {
     await expect(toast(page, '验证码发送过于频繁，请稍后再试')).toBeVisible();
     await expect(link).toHaveText('单击此处再次发送验证码');
     expect(await cssColour(link, 'color')).toBe(BLACK);
-    expect(codeRequests).toHaveLength(2);
+    await expect.poll(() => codeRequests.length).toBe(2);
     await shot(page, info, 'resend-refused');
   });
 });

@@ -69,21 +69,26 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
-/** The files the harness page lists after a pick or a compression. */
-export async function listedFiles(page: Page): Promise<{ path: string; width: number; height: number; bytes: number; quality?: number }[]> {
-  return page
-    .getByTestId('files')
-    .locator('li')
-    .evaluateAll((items) =>
-      items.map((li) => {
-        const d = (li as HTMLElement).dataset;
-        return {
-          path: d.path ?? '',
-          width: Number(d.width),
-          height: Number(d.height),
-          bytes: Number(d.bytes),
-          ...(d.quality === undefined ? {} : { quality: Number(d.quality) }),
-        };
-      }),
-    );
+/**
+ * The files the harness page lists after a pick or a compression, once it lists `count` of them
+ * (the list follows the pick's result, as each file's size is read).
+ */
+export async function listedFiles(
+  page: Page,
+  count: number,
+): Promise<{ path: string; width: number; height: number; bytes: number; quality?: number }[]> {
+  const items = page.getByTestId('files').locator('li');
+  await expect(items).toHaveCount(count);
+  return items.evaluateAll((items) =>
+    items.map((li) => {
+      const d = (li as HTMLElement).dataset;
+      return {
+        path: d.path ?? '',
+        width: Number(d.width),
+        height: Number(d.height),
+        bytes: Number(d.bytes),
+        ...(d.quality === undefined ? {} : { quality: Number(d.quality) }),
+      };
+    }),
+  );
 }

@@ -71,7 +71,7 @@ test.describe('picking pictures', () => {
     await crop.getByRole('button', { name: '裁剪' }).click();
     await expectTopRoute(page, 'harness/home');
     await expect(page.getByTestId('result')).toHaveText('1 picked');
-    const [file] = await listedFiles(page);
+    const [file] = await listedFiles(page, 1);
     expect(file!.path).toMatch(/^\/tmp\/crop\/crop_image_\d+(-\d+)?\.jpg$/);
     expect([file!.width, file!.height]).toEqual([600, 600]);
     expect(await page.evaluate((path) => window.mediaBench.fileHead(path, 3), file!.path)).toEqual([0xff, 0xd8, 0xff]);
@@ -121,7 +121,7 @@ test.describe('picking pictures', () => {
 
     await page.getByRole('button', { name: '压缩' }).click();
     await expect(page.getByTestId('files').locator('li[data-quality]')).toHaveCount(3);
-    const out = await listedFiles(page);
+    const out = await listedFiles(page, 3);
     expect(new Set(out.map((f) => f.path)).size).toBe(3);
     for (const f of out) {
       expect(f.path).toMatch(/^\/tmp\/compress\/compress-img-\d+(-\d+)?\.jpeg$/);
@@ -145,7 +145,7 @@ test.describe('picking pictures', () => {
     await expectTopRoute(page, 'harness/home');
     await page.getByRole('button', { name: '压缩' }).click();
     await expect(page.getByTestId('files').locator('li[data-quality]')).toHaveCount(1);
-    const [out] = await listedFiles(page);
+    const [out] = await listedFiles(page, 1);
     expect(out!.quality).toBe(compressQualityFor(large!.buffer.length));
     expect(out!.quality).toBe(50);
     expect([out!.width, out!.height]).toEqual([1920, 1440]);

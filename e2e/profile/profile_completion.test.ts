@@ -56,8 +56,11 @@ async function pickAvatar(page: Page): Promise<void> {
   await page.getByText('从手机相册选择').click();
   await expectTopRoute(page, 'album/album');
   await topPage(page).locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: avatarPicture() });
-  await topPage(page).getByRole('checkbox').first().click();
-  await button(page, '完成').click();
+  const tile = topPage(page).getByRole('checkbox').first();
+  await expect(tile.locator('img.asset-thumbnail')).toBeVisible();
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-checked', 'true');
+  await button(page, '完成(1)').click();
   await expectTopRoute(page, 'album/crop');
   await button(page, '裁剪').click();
   await expectTopRoute(page, 'register/perfect');
@@ -75,7 +78,7 @@ test.describe('profile completion', () => {
     const phone = uniquePhone();
     await signUpToCompletion(page, request, phone, 'secret12');
     await expect(topPage(page).getByRole('heading', { name: '上传头像填写资料' })).toBeVisible();
-    expect(await markerStates(page)).toEqual(['editing', 'indexed', 'indexed', 'indexed', 'indexed']);
+    await expect.poll(() => markerStates(page)).toEqual(['editing', 'indexed', 'indexed', 'indexed', 'indexed']);
     await shot(page, info, '01-step0-empty');
 
     // Step 0: each missing item in turn.
@@ -159,7 +162,7 @@ test.describe('profile completion', () => {
     await toastsGone(page);
     await button(page, '下一步').click();
     await expect(topPage(page).getByRole('heading', { name: '您的性别是' })).toBeVisible();
-    expect(await markerStates(page)).toEqual(['complete', 'editing', 'indexed', 'indexed', 'indexed']);
+    await expect.poll(() => markerStates(page)).toEqual(['complete', 'editing', 'indexed', 'indexed', 'indexed']);
     await nextShows(page, '请选择性别');
     await topPage(page).getByRole('button', { name: '女' }).click();
     await expect(topPage(page).getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
@@ -171,7 +174,7 @@ test.describe('profile completion', () => {
     await markers(page).nth(4).click();
     await expect(toast(page, '请选择您的学历')).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: '请填写您的学历' })).toBeVisible();
-    expect(await markerStates(page)).toEqual(['complete', 'complete', 'editing', 'indexed', 'indexed']);
+    await expect.poll(() => markerStates(page)).toEqual(['complete', 'complete', 'editing', 'indexed', 'indexed']);
     await topPage(page).getByRole('button', { name: '本科' }).click();
     await expect(topPage(page).getByRole('button', { name: '本科' })).toHaveAttribute('aria-pressed', 'true');
     await toastsGone(page);
@@ -224,7 +227,7 @@ test.describe('profile completion', () => {
     await toastsGone(page);
     await button(page, '完成').click();
     await expectTopRoute(page, 'main/main');
-    expect(await stackRoutes(page)).toEqual(['main/main']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
     expect(updates).toEqual([{ multipart: true }]);
     await shot(page, info, '12-main');
 
@@ -273,6 +276,6 @@ test.describe('profile completion', () => {
 
     await page.goBack();
     await expectTopRoute(page, 'login/login');
-    expect(await stackRoutes(page)).toEqual(['login/loginAndRegister', 'login/login']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['login/loginAndRegister', 'login/login']);
   });
 });

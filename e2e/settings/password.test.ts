@@ -42,7 +42,7 @@ test('changing the password: a wrong old one is refused, the right one signs the
   await button(page, '确定').click();
   await expect(toast(page, '修改成功，请重新登陆')).toBeVisible();
   await expectTopRoute(page, 'login/login');
-  expect(await stackRoutes(page)).toEqual(['login/login']);
+  await expect.poll(() => stackRoutes(page)).toEqual(['login/login']);
   await shot(page, info, 'change-password-done');
 
   // nothing is left to sign in with: a fresh start asks for the sign-in again

@@ -22,7 +22,7 @@ test.describe('the Me tab and the settings page', () => {
     await me.locator('.me-header').click();
     await me.getByRole('button', { name: '查看过我' }).click();
     await expect.poll(() => asked).toEqual(['unknown route: user_info/detail', 'unknown route: user_info/lookMeAndFollowed']);
-    expect(await stackRoutes(page)).toEqual(['main/main']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
 
     await me.getByRole('button', { name: '设置', exact: true }).click();
     await expectTopRoute(page, 'setting/setting');
@@ -33,7 +33,7 @@ test.describe('the Me tab and the settings page', () => {
     await openSettings(page);
     const settings = topPage(page);
     await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
-    expect(await settingRowTitles(page)).toEqual(['隐私设置', '修改密码', '关于我们']);
+    await expect.poll(() => settingRowTitles(page)).toEqual(['隐私设置', '修改密码', '关于我们']);
     const signOut = settings.getByRole('button', { name: '退出账号' });
     const box = await signOut.boundingBox();
     expect([box?.x, box?.width, box?.height, 844 - (box!.y + box!.height)]).toEqual([60, 390 - 120, 40, 40]);
@@ -53,7 +53,7 @@ test.describe('the Me tab and the settings page', () => {
     }
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expectTopRoute(page, 'main/main');
-    expect(await stackRoutes(page)).toEqual(['main/main']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
   });
 
   test.describe('on an Android phone', () => {
@@ -62,7 +62,7 @@ test.describe('the Me tab and the settings page', () => {
     test('the third row checks for an update: the latest version is said after the loading mask', async ({ page }, info) => {
       await signIn(page, '13800000006', DEMO_PASSWORD);
       await openSettings(page);
-      expect(await settingRowTitles(page)).toEqual(['隐私设置', '修改密码', '检查更新', '关于我们']);
+      await expect.poll(() => settingRowTitles(page)).toEqual(['隐私设置', '修改密码', '检查更新', '关于我们']);
       const row = topPage(page).getByRole('button', { name: /检查更新/ });
       await expect(row).toContainText('v1.0.0');
       await shot(page, info, 'settings-android');
@@ -84,7 +84,7 @@ test.describe('the Me tab and the settings page', () => {
     });
     await topPage(page).getByRole('button', { name: '退出账号' }).click();
     await expectTopRoute(page, 'login/loginAndRegister');
-    expect(await stackRoutes(page)).toEqual(['login/loginAndRegister']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['login/loginAndRegister']);
     await shot(page, info, 'signed-out');
     const atSignOut = queries.length;
     expect(atSignOut).toBe(1);
@@ -114,7 +114,7 @@ test.describe('the Me tab and the settings page', () => {
     await topPage(page).getByRole('button', { name: '退出账号' }).click();
     await expect(toast(page, '服务器开小差了')).toBeVisible();
     await expect(loadingMask(page)).toHaveCount(0);
-    expect(await stackRoutes(page)).toEqual(['main/main', 'setting/setting']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['main/main', 'setting/setting']);
     await shot(page, info, 'sign-out-refused');
     await page.unroute('**/tarvo/user/logout?**');
     await page.reload();

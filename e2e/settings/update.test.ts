@@ -37,7 +37,7 @@ test.describe('a newer version on offer', () => {
     const prompt = page.getByRole('alertdialog', { name: '升级提醒' });
     await expect(prompt).toBeVisible();
     await expect(loadingMask(page)).toHaveCount(0);
-    expect(await prompt.locator('p').textContent()).toBe('版本：v2.0.0\r\n更新内容：全新的推荐页面');
+    await expect.poll(() => prompt.locator('p').textContent()).toBe('版本：v2.0.0\r\n更新内容：全新的推荐页面');
     await expect(prompt.getByRole('button')).toHaveText(['立即升级']);
     await shot(page, info, 'update-prompt');
 

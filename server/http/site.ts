@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { siteHeaders } from './cache_policy';
 import { pathOf } from './logging';
 
 /** Paths the server itself answers; everything else that is not a file belongs to the app's router. */
@@ -23,8 +24,16 @@ export async function registerSite(app: FastifyInstance, distDir: string): Promi
   if (!existsSync(join(distDir, 'index.html'))) {
     return (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT_HINT);
   }
-  await app.register(fastifyStatic, { root: distDir, dotfiles: 'ignore', index: ['index.html'] });
-  return (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html');
+  // The build writes brotli and gzip copies beside its files; they are sent to clients that take them.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    dotfiles: 'ignore',
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: siteHeaders(distDir),
+  });
+  return (_request, reply) => reply.sendFile('index.html');
 }
 
 /** Whether an unmatched request is a page load of the app rather than a call of a missing endpoint. */

@@ -30,3 +30,18 @@ describe('MessageTabModel.reload', () => {
     expect(model.totalUnread).toBe(2);
   });
 });
+
+describe('MessageTabModel.start', () => {
+  it.each([
+    { signedIn: false, fetches: 0 },
+    { signedIn: true, fetches: 1 },
+  ])('signed in $signedIn: $fetches fetch of the notices', ({ signedIn, fetches }) => {
+    const fetch = vi.spyOn(MessageRepository, 'fetchServerList').mockResolvedValue([]);
+    const appRoot = makeTestAppRoot();
+    if (signedIn) appRoot.requestConfig.setCredentials(7, 'token-7');
+    const model = new MessageTabModel(appRoot, new AppNavigator({ has: () => true }));
+    model.start();
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+    model.dispose();
+  });
+});

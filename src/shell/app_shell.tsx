@@ -7,12 +7,30 @@ import { AppNavigator } from '../core/navigation/navigator_handle';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { RouteOptions } from '../core/navigation/route_options';
 import { routeTable } from '../core/navigation/route_table';
+import type { RouteStateViews } from '../core/navigation/route_view';
+import { AppBaseTexts } from '../app_base/app_base_texts';
+import { ErrorView } from '../app_base/state_views/error_view';
+import { LoadingView } from '../app_base/state_views/loading_view';
+import { useTexts } from '../app_base/texts';
 import { SessionStore } from '../core/session/session_store';
 import { MessageTabModel } from '../message/message_tab_model';
 import { Provide, useOwnedModel } from '../core/viewmodel/provide';
 import './app_shell.css';
 
 export const INITIAL_ROUTE = 'splash/splash';
+
+const ERROR_RED = '#F44336';
+
+function RouteLoadFailed({ retry }: { retry: () => void }) {
+  const texts = useTexts(AppBaseTexts);
+  return <ErrorView message={texts.pageError} textColor={ERROR_RED} onRetry={retry} />;
+}
+
+/** What a page shows while its code loads and when it cannot be loaded. */
+const routeStateViews: RouteStateViews = {
+  loading: () => <LoadingView />,
+  failed: (retry) => <RouteLoadFailed retry={retry} />,
+};
 
 /**
  * The application shell: the two app-wide models (session and message tab), the theme, the toast
@@ -36,7 +54,8 @@ export function AppShell() {
 
   useEffect(() => {
     // The notices can only be read once a member is signed in, which happens after start-up (the
-    // splash page's token sign-in or the sign-in pages): fetch them again whenever the member changes.
+    // splash page's token sign-in or the sign-in pages): nothing is asked for before, and they are
+    // fetched again whenever the member changes.
     let uid = session.user?.uid;
     return session.subscribe(() => {
       const next = session.user?.uid;
@@ -51,7 +70,7 @@ export function AppShell() {
       <Provide model={messages}>
         <ModuleTextsHost locale={deviceLocale()}>
           <div className="app-theme">
-            <NavigatorView nav={nav} table={routeTable()} />
+            <NavigatorView nav={nav} table={routeTable()} views={routeStateViews} />
           </div>
         </ModuleTextsHost>
       </Provide>

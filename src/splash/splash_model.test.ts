@@ -58,3 +58,20 @@ describe('SplashModel.start without a usable saved sign-in', () => {
     expect(nav.live.map((entry) => entry.name)).toEqual(['login/loginAndRegister']);
   });
 });
+
+describe('SplashModel.start with a saved sign-in that works', () => {
+  it.each([
+    { status: 1, stack: ['main/main'] },
+    // an unfinished profile is completed first, as after a sign-in, with the sign-in entry below it
+    { status: 98, stack: ['login/loginAndRegister', 'register/perfect'] },
+  ])('status $status opens $stack', async ({ status, stack }) => {
+    const session = { loginByToken: async () => true, user: { status } } as unknown as SessionStore;
+    const model = new SplashModel(context, new ConsentTexts(new Locale('zh')), session, context.appRoot);
+
+    model.start();
+    await model.sequence;
+
+    expect(nav.live.map((entry) => entry.name)).toEqual(stack);
+    if (status === 98) expect(nav.top?.options.params).toBe('login/loginAndRegister');
+  });
+});

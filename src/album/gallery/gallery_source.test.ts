@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndicatorStatus } from '../../core/viewmodel/view_state';
 import { FakeGalleryAsset, FakeGalleryFolder, FakeGalleryLibrary, folderOfPictures } from '../../platform/gallery';
 import { makeTestAppRoot } from '../../test_support/app_root';
@@ -61,11 +61,57 @@ describe('GallerySource paging', () => {
     const states: [number, string | undefined][] = [];
     source.subscribe(() => states.push([source.items.length, source.currentFolder?.name]));
     await source.chooseFolder(other);
-    expect(states[0]).toEqual([60, 'Camera']);
-    expect(states).toContainEqual([0, 'Camera']);
+    // never the old folder's pictures under the new name
+    expect(states[0]).toEqual([0, 'Camera']);
     expect(source.items.map((i) => i.asset?.id)).toEqual(['p0', 'p1', 'p2']);
     expect(other.pagesAsked).toEqual([{ page: 0, size: 50 }]);
     expect(source.pageIndex).toBe(1);
+  });
+});
+
+describe('GallerySource folder choice while a page loads', () => {
+  /** A folder whose pages arrive when the test lets them. */
+  class GatedFolder extends FakeGalleryFolder {
+    readonly gates: (() => void)[] = [];
+    override async assetsPage(page: number, size: number) {
+      await new Promise<void>((resolve) => this.gates.push(resolve));
+      return super.assetsPage(page, size);
+    }
+  }
+
+  it('ends with the chosen folder’s pictures, loaded, whichever page lands last', async () => {
+    const all = new GatedFolder('all', 'Recents', folderOfPictures(60).assets);
+    const camera = folderOfPictures(3, 'Camera', 'camera');
+    const source = sourceOver(new FakeGalleryLibrary([all, camera]));
+    const shown: [string | undefined, string[]][] = [];
+    source.subscribe(() => shown.push([source.currentFolder?.name, source.items.map((i) => i.asset!.id)]));
+
+    const firstLoad = source.refresh();
+    await vi.waitFor(() => expect(all.gates).toHaveLength(1));
+    const choosing = source.chooseFolder(camera);
+    all.gates[0]!();
+    await Promise.all([firstLoad, choosing]);
+
+    expect(source.currentFolder?.name).toBe('Camera');
+    expect(source.items.map((i) => i.asset?.id)).toEqual(['p0', 'p1', 'p2']);
+    expect(source.isLoadingList).toBe(false);
+    expect(source.indicatorStatus).toBe(IndicatorStatus.noMore);
+    expect(shown.filter(([name, ids]) => name === 'Camera' && ids.some((id) => !['p0', 'p1', 'p2'].includes(id)))).toEqual([]);
+  });
+
+  it('loads only the last of two quick choices', async () => {
+    const camera = folderOfPictures(3, 'Camera', 'camera');
+    const screenshots = folderOfPictures(2, 'Screenshots', 'shots');
+    const all = new GatedFolder('all', 'Recents', []);
+    const source = sourceOver(new FakeGalleryLibrary([all, camera, screenshots]));
+    const firstLoad = source.refresh();
+    await vi.waitFor(() => expect(all.gates).toHaveLength(1));
+    const choices = [source.chooseFolder(camera), source.chooseFolder(screenshots)];
+    all.gates[0]!();
+    await Promise.all([firstLoad, ...choices]);
+    expect(source.currentFolder?.name).toBe('Screenshots');
+    expect(source.items).toHaveLength(2);
+    expect(camera.pagesAsked).toEqual([]);
   });
 });
 

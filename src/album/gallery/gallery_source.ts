@@ -1,5 +1,6 @@
 import type { AppRoot } from '../../core/config/app_root';
 import { PagedListModel } from '../../core/viewmodel/paged_list_model';
+import { IndicatorStatus } from '../../core/viewmodel/view_state';
 import { galleryLibrary, type GalleryFolder, type GalleryLibrary } from '../../platform/gallery';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
 import type { MediaPickerArgs } from '../media/media_picker_args';
@@ -14,14 +15,15 @@ export class GallerySource extends PagedListModel<MediaItem> {
   currentFolder: GalleryFolder | undefined = undefined;
   /** The next page to ask for, from 0. */
   pageIndex = 0;
+  /** Counts folder choices: a page asked for before the latest choice belongs to another folder. */
+  private folderChoice = 0;
 
   constructor(
     appRoot: AppRoot,
     readonly args: MediaPickerArgs,
     readonly library: GalleryLibrary = galleryLibrary(),
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** The first page, once the grid is shown. */
@@ -43,7 +45,10 @@ export class GallerySource extends PagedListModel<MediaItem> {
   /** Loads page `pageIndex` of the current folder; the first page replaces the list. */
   async loadPage(replace: boolean): Promise<boolean> {
     if (!(await this.ensureFolder())) return false;
+    const choice = this.folderChoice;
     const assets = await this.currentFolder!.assetsPage(this.pageIndex, GALLERY_PAGE_SIZE);
+    // another folder was chosen meanwhile: this page is not its own, and its own first page follows
+    if (choice !== this.folderChoice) return true;
     if (assets.length === 0) {
       this.hasMore = false;
       if (replace) this.listItems = [];
@@ -69,15 +74,26 @@ export class GallerySource extends PagedListModel<MediaItem> {
     return super.refresh(notify);
   }
 
+  private async loadEnded(): Promise<void> {
+    while (this.isLoadingList) await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
   /** Page 0 again once the load running now has ended (pictures were added on top). */
   async reloadFromStart(): Promise<boolean> {
-    while (this.isLoadingList) await new Promise((resolve) => setTimeout(resolve, 20));
+    await this.loadEnded();
     return this.refresh();
   }
 
+  /** Shows the folder: the grid empties at once and fills with its page 0, even while a page of the old folder is still coming. */
   async chooseFolder(folder: GalleryFolder): Promise<void> {
+    const choice = ++this.folderChoice;
     this.currentFolder = folder;
+    this.listItems = [];
+    this.indicatorStatus = IndicatorStatus.fullScreenBusy;
     this.notifyUnlessDisposed();
+    await this.loadEnded();
+    // a later choice loads its own folder
+    if (choice !== this.folderChoice) return;
     await this.refresh(true);
   }
 

@@ -10,6 +10,7 @@ import { AppNavigator } from './navigator_handle';
 import { NavigatorView } from './navigator_view';
 import { PageAnimStyle, RouteOptions } from './route_options';
 import { RouteTable, routePaths } from './route_table';
+import { HOLD_LOADING_PAGE_MS, type RouteStateViews } from './route_view';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -146,5 +147,100 @@ describe('AppNavigator', () => {
     nav.remove(nav.top!.id);
     expect(nav.handleBack()).toBe(false);
     expect(atRoot).toHaveBeenCalledOnce();
+  });
+});
+
+describe('page code', () => {
+  /** A route table whose page code arrives (or fails) when the test says so. */
+  function deferredTable() {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    let throwOnRender = false;
+    function Slow() {
+      if (throwOnRender) throw new Error('render failed');
+      return <span>slow page</span>;
+    }
+    const table = new RouteTable([...paths, ['t/slow', 'x/slow_page.tsx']], {
+      ...modules,
+      '../../x/slow_page.tsx': () =>
+        new Promise((resolve, reject) => {
+          loads.push({ resolve: () => resolve({ default: Slow }), reject });
+        }),
+    });
+    const nav = new AppNavigator(table);
+    const views: RouteStateViews = {
+      loading: () => <span>loading view</span>,
+      failed: (retry) => <button onClick={retry}>error view</button>,
+    };
+    render(
+      <AppRootProvider appRoot={makeTestAppRoot()}>
+        <NavigatorView nav={nav} table={table} views={views} />
+      </AppRootProvider>,
+    );
+    return { nav, table, loads, breakRender: () => (throwOnRender = true), ctx: { nav } };
+  }
+  const layer = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
+
+  it('holds a page back while its code loads, the page below still showing, and opens it without a loading view', async () => {
+    const { table, loads, ctx } = deferredTable();
+    await table.load('t/a');
+    await act(async () => {
+      void pushNamedRoute(ctx, 't/a');
+    });
+    await act(async () => {
+      void pushNamedRoute(ctx, 't/slow');
+    });
+    expect(layer('t/slow').classList.contains('nav-held')).toBe(true);
+    expect(layer('t/a').classList.contains('nav-covered')).toBe(false);
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0]!.resolve());
+    expect(await screen.findByText('slow page')).toBeTruthy();
+    expect(screen.queryByText('loading view')).toBeNull();
+    expect(layer('t/slow').classList.contains('nav-held')).toBe(false);
+    expect(layer('t/a').classList.contains('nav-covered')).toBe(true);
+  });
+
+  it('shows the loading view once the hold is over, the error view on failure, and loads again on retry', async () => {
+    vi.useFakeTimers();
+    try {
+      const { loads, ctx } = deferredTable();
+      await act(async () => {
+        void pushNamedRoute(ctx, 't/slow');
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(HOLD_LOADING_PAGE_MS);
+      });
+      expect(layer('t/slow').classList.contains('nav-held')).toBe(false);
+      expect(screen.getByText('loading view')).toBeTruthy();
+
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await act(async () => loads[0]!.reject(new Error('Unable to preload CSS')));
+      fireEvent.click(screen.getByText('error view'));
+      expect(screen.getByText('loading view')).toBeTruthy();
+      expect(loads).toHaveLength(2);
+      await act(async () => loads[1]!.resolve());
+      expect(screen.getByText('slow page')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('shows the error view instead of blanking the app when a page throws while it renders', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { loads, breakRender, ctx } = deferredTable();
+      await act(async () => {
+        void pushNamedRoute(ctx, 't/a');
+      });
+      breakRender();
+      await act(async () => {
+        void pushNamedRoute(ctx, 't/slow');
+      });
+      await act(async () => loads[0]!.resolve());
+      expect(await screen.findByText('error view')).toBeTruthy();
+      expect(layer('t/a')).toBeTruthy();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

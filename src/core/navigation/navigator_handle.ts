@@ -17,6 +17,11 @@ export interface NavEntry {
   /** Whether the back key closes a modal. */
   readonly dismissible: boolean;
   phase: EntryPhase;
+  /**
+   * Whether the entry is shown. A page whose code is still loading is held back for a moment, with
+   * the page below it still showing, so that a quick load opens it without a loading view first.
+   */
+  revealed: boolean;
   /** A page's own back behaviour; answers true when it took care of the back key. */
   backHandler?: () => boolean | void;
 }
@@ -28,6 +33,10 @@ interface Pending {
 
 export interface RouteRegistry {
   has(name: string): boolean;
+  /** Whether the route's page can be drawn at once; a registry without code loading is always ready. */
+  isReady?(name: string): boolean;
+  /** Starts loading the route's page code. */
+  preload?(name: string): void;
 }
 
 export interface ModalOptions {
@@ -173,6 +182,15 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /** Shows an entry held back while its page code loaded (the view calls it once the code is there or the wait is over). */
+  reveal(id: number): void {
+    const entry = this.stack.find((p) => p.entry.id === id)?.entry;
+    if (entry && !entry.revealed) {
+      entry.revealed = true;
+      this.notifyListeners();
+    }
+  }
+
   /** Marks an entered entry as shown (the view calls it when its enter transition ends). */
   markShown(id: number): void {
     const entry = this.stack.find((p) => p.entry.id === id)?.entry;
@@ -182,9 +200,11 @@ export class AppNavigator extends ChangeNotifier {
     }
   }
 
-  private add(spec: Omit<NavEntry, 'id' | 'phase'>, onCreated?: (entry: NavEntry) => void): Promise<unknown> {
+  private add(spec: Omit<NavEntry, 'id' | 'phase' | 'revealed'>, onCreated?: (entry: NavEntry) => void): Promise<unknown> {
+    const ready = spec.kind !== 'page' || (this.routes.isReady?.(spec.name) ?? true);
+    if (!ready) this.routes.preload?.(spec.name);
     return new Promise((resolve) => {
-      const entry: NavEntry = { ...spec, id: this.nextId++, phase: 'entering' };
+      const entry: NavEntry = { ...spec, id: this.nextId++, phase: 'entering', revealed: ready };
       onCreated?.(entry);
       this.stack.push({ entry, resolve });
       this.notifyListeners();

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useViewModel } from '../viewmodel/provide';
@@ -6,6 +6,7 @@ import { NavigatorContext, RouteEntryContext } from './navigation_context';
 import type { AppNavigator, NavEntry } from './navigator_handle';
 import { PageAnimStyle, transitionMs } from './route_options';
 import type { RouteTable } from './route_table';
+import { plainRouteStateViews, RoutePage, type RouteStateViews } from './route_view';
 import './navigator.css';
 
 function animClass(entry: NavEntry): string {
@@ -28,29 +29,32 @@ function animClass(entry: NavEntry): string {
   }
 }
 
-function Layer({ entry, covered, table, nav, depth }: { entry: NavEntry; covered: boolean; table: RouteTable; nav: AppNavigator; depth: number }) {
-  const Page = entry.kind === 'page' ? table.page(entry.name) : undefined;
+interface LayerProps {
+  entry: NavEntry;
+  covered: boolean;
+  table: RouteTable;
+  nav: AppNavigator;
+  depth: number;
+  views: RouteStateViews;
+}
+
+function Layer({ entry, covered, table, nav, depth, views }: LayerProps) {
+  const hidden = covered || entry.phase === 'leaving' || !entry.revealed;
   const style: CSSProperties = {
     zIndex: 10 + depth,
     animationDuration: `${entry.kind === 'page' ? transitionMs(entry.options) : 0}ms`,
   };
   return (
     <div
-      className={`nav-layer nav-${entry.kind} ${animClass(entry)} nav-${entry.phase}${covered ? ' nav-covered' : ''}`}
+      className={`nav-layer nav-${entry.kind} ${animClass(entry)} nav-${entry.phase}${covered ? ' nav-covered' : ''}${entry.revealed ? '' : ' nav-held'}`}
       style={style}
       data-route={entry.name}
-      aria-hidden={covered || entry.phase === 'leaving' ? true : undefined}
-      inert={covered || entry.phase === 'leaving' ? true : undefined}
+      aria-hidden={hidden ? true : undefined}
+      inert={hidden ? true : undefined}
       onAnimationEnd={() => nav.markShown(entry.id)}
     >
       <RouteEntryContext.Provider value={entry}>
-        {Page ? (
-          <Suspense fallback={<div className="nav-page-loading" />}>
-            <Page />
-          </Suspense>
-        ) : (
-          entry.render?.(entry)
-        )}
+        {entry.kind === 'page' ? <RoutePage entry={entry} table={table} nav={nav} views={views} /> : entry.render?.(entry)}
       </RouteEntryContext.Provider>
     </div>
   );
@@ -60,20 +64,29 @@ function Layer({ entry, covered, table, nav, depth }: { entry: NavEntry; covered
  * Draws the stack: every entry is a full-size layer; a page covered by a later page stays mounted
  * but hidden (so its state and scroll positions survive); modals lie over what is below them.
  */
-export function NavigatorView({ nav, table }: { nav: AppNavigator; table: RouteTable }) {
+export function NavigatorView({ nav, table, views = plainRouteStateViews }: { nav: AppNavigator; table: RouteTable; views?: RouteStateViews }) {
   useViewModel(nav);
   useBackKeys(nav);
   const entries = nav.entries;
   const live = nav.live;
   let lastPage = -1;
+  // a page held back while its code loads covers nothing yet
   live.forEach((e, i) => {
-    if (e.kind === 'page') lastPage = i;
+    if (e.kind === 'page' && e.revealed) lastPage = i;
   });
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-root">
         {entries.map((entry, i) => (
-          <Layer key={entry.id} entry={entry} depth={i} covered={i < live.length && entry.kind === 'page' && i < lastPage} table={table} nav={nav} />
+          <Layer
+            key={entry.id}
+            entry={entry}
+            depth={i}
+            covered={i < live.length && entry.kind === 'page' && i < lastPage}
+            table={table}
+            nav={nav}
+            views={views}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -1,10 +1,21 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteRegistry } from './navigator_handle';
 
 type PageModule = { default: ComponentType };
 
 /** Every page module of the app; a page is code-split and loaded when its route is first opened. */
 const pageModules = import.meta.glob<PageModule>(['../../*/**/*_page.tsx', '!../../**/*.test.tsx']);
+
+let failedLoads = 0;
+
+/**
+ * After a failed load, the build's chunk imports carry a new query (see the build's import
+ * rewriting): the browser keeps a failed import of a URL failed for the rest of the page's life.
+ */
+function askForCodeAnew(): void {
+  failedLoads++;
+  (globalThis as { __lumivaImportSuffix?: string }).__lumivaImportSuffix = `?attempt=${failedLoads}`;
+}
 
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [string, string]> = [
@@ -45,29 +56,72 @@ export const routePaths: ReadonlyArray<readonly [string, string]> = [
   ['user_info/lookMeAndFollowed', 'profiles/visitors/visitors_and_followed_page.tsx'],
 ];
 
-export type PageComponent = LazyExoticComponent<ComponentType>;
+export type PageComponent = ComponentType;
 
-/** The route table: the routes whose page exists, each with its lazily loaded page. */
+/** The loading state of one route's page code. */
+interface PageCode {
+  readonly load: () => Promise<PageModule>;
+  page?: PageComponent;
+  pending?: Promise<PageComponent>;
+}
+
+/**
+ * The route table: the routes whose page exists, each with its code loaded on first use (or ahead
+ * of it with `preload`). A failed load is forgotten, so the next attempt fetches again.
+ */
 export class RouteTable implements RouteRegistry {
-  private readonly pages = new Map<string, PageComponent>();
+  private readonly codes = new Map<string, PageCode>();
 
-  constructor(paths: ReadonlyArray<readonly [string, string]> = routePaths, modules = pageModules) {
+  constructor(
+    paths: ReadonlyArray<readonly [string, string]> = routePaths,
+    modules: Readonly<Record<string, (() => Promise<PageModule>) | undefined>> = pageModules,
+  ) {
     for (const [name, path] of paths) {
       const load = modules[`../../${path}`];
-      if (load) this.pages.set(name, lazy(load));
+      if (load) this.codes.set(name, { load });
     }
   }
 
   has(name: string): boolean {
-    return this.pages.has(name);
+    return this.codes.has(name);
   }
 
+  /** The page of a route whose code has loaded. */
   page(name: string): PageComponent | undefined {
-    return this.pages.get(name);
+    return this.codes.get(name)?.page;
+  }
+
+  isReady(name: string): boolean {
+    return this.page(name) !== undefined;
+  }
+
+  /** Loads the page code of a route (once, however often it is asked for while it loads). */
+  load(name: string): Promise<PageComponent> {
+    const code = this.codes.get(name);
+    if (!code) return Promise.reject(new Error(`unknown route: ${name}`));
+    if (code.page) return Promise.resolve(code.page);
+    code.pending ??= code.load().then(
+      (module) => {
+        code.page = module.default;
+        code.pending = undefined;
+        return module.default;
+      },
+      (error: unknown) => {
+        code.pending = undefined;
+        askForCodeAnew();
+        throw error;
+      },
+    );
+    return code.pending;
+  }
+
+  /** Starts loading a route's code ahead of its first opening; failures wait for the opening. */
+  preload(name: string): void {
+    if (this.has(name)) this.load(name).catch(() => {});
   }
 
   get names(): string[] {
-    return [...this.pages.keys()];
+    return [...this.codes.keys()];
   }
 }
 

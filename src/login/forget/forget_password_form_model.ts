@@ -31,8 +31,7 @@ export class ForgetPasswordFormModel extends ViewModelBase {
     readonly texts: ForgetPasswordTexts,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   setPhone(text: string): void {

@@ -10,8 +10,7 @@ export class PrivacyModel extends ViewModelBase {
   info: PrivacyInfo | undefined = undefined;
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {
@@ -42,8 +41,7 @@ export abstract class PrivacyPartModel extends ViewModelBase {
     protected readonly privacy: PrivacyModel,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {
