@@ -44,9 +44,8 @@ export class FilterModel extends ViewModelBase {
     appRoot: AppRoot,
     readonly original: RecommendFilter,
   ) {
-    super();
+    super(appRoot);
     this.filter = original.copy();
-    this.setUp(appRoot);
   }
 
   /** Writes every section into the copy, then the copy into the list's filter; answers that filter. */

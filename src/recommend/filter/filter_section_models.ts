@@ -39,8 +39,7 @@ export class RangeModel extends ViewModelBase {
     appRoot: AppRoot,
     public values: SliderRange,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   setValues(range: SliderRange): void {
@@ -57,9 +56,8 @@ abstract class OptionsModel extends ViewModelBase {
   options: FilterOption[];
 
   protected constructor(appRoot: AppRoot, options: FilterOption[]) {
-    super();
+    super(appRoot);
     this.options = options;
-    this.setUp(appRoot);
   }
 
   /** The values of the selected options (不限 has none), in list order, joined by ",". */
@@ -189,8 +187,7 @@ export class FilterLikeTypesModel extends ViewModelBase {
     private readonly saved: string | undefined,
     private readonly unlimitedLabel: string,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {
@@ -249,10 +246,9 @@ export class CityFilterModel extends ViewModelBase {
     private readonly filter: RecommendFilter,
     private readonly texts: { cancel: string; confirm: string },
   ) {
-    super();
+    super(appRoot);
     this.locked = filter.sameCity === 1;
     this.city = filter.city;
-    this.setUp(appRoot);
   }
 
   async pick(context: Pick<UiContext, 'nav'>): Promise<void> {

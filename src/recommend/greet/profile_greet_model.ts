@@ -16,8 +16,7 @@ import { ViewModelBase } from '../../core/viewmodel/view_model_base';
  */
 export class ProfileGreetModel extends ViewModelBase {
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   async greet(targetUid: number, successText: string): Promise<void> {
