@@ -183,7 +183,12 @@ export function requestGetProfile(host: HasAppRoot, targetUid: number): Promise<
 async function sendMemberForm(host: HasAppRoot, member: UserInfo): Promise<UserInfo | undefined | ApiError> {
   const fields = memberFormFields(member);
   if (isEmptyMap(fields)) return undefined;
-  return sendFormFor(host, HttpMethod.post, '/user/updUserInfo', await buildMultipartForm(fields), UserInfo.fromJson);
+  return sendFormFor(host, HttpMethod.post, '/user/updUserInfo', await buildMultipartForm(fields), memberOrNothing);
+}
+
+/** An update answered with success but no member is still a success: the caller keeps what it sent. */
+function memberOrNothing(data: unknown): UserInfo | undefined {
+  return data === null || data === undefined ? undefined : UserInfo.fromJson(data);
 }
 
 /** The profile edit's member update (only the changed fields): the updated member; nothing is sent (undefined) for an empty record. */
