@@ -193,7 +193,81 @@ export async function measureMessageTab(count = 500): Promise<MessageTabFigures>
   }
 }
 
+async function signInPage(page: Page, url: string, phone: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('button', { name: '登陆', exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.locator('[data-route="login/login"]').getByRole('button', { name: '登陆', exact: true }).click();
+  await page.getByRole('tab', { name: '消息' }).waitFor();
+}
+
+/** Resolves with the wall-clock time at which a message-tab row first shows the text. */
+function paintedAt(page: Page, text: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => {
+      const rows = document.querySelectorAll('.main-frame__tab[data-tab="2"] .message-row__content');
+      if ([...rows].some((r) => r.textContent === ${JSON.stringify(text)})) resolve(performance.timeOrigin + performance.now());
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+/**
+ * A text from one browser to another on loopback: the tap on 发送 in A's chat to the frame that
+ * shows it in B's message tab (median of the rounds), at the given CPU slow-down.
+ */
+export async function measureChatRoundTrip(rate: number, rounds = 15): Promise<number> {
+  const standIn = await startStandIn();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const [aPhone, bPhone] = ['13800000004', '13800000005'];
+    const bUid = uidOfPhone(standIn, bPhone);
+    const pages = await Promise.all(
+      [aPhone, bPhone].map(async (phone) => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+        const page = await context.newPage();
+        await signInPage(page, standIn.url, phone);
+        await page.getByRole('tab', { name: '消息' }).click();
+        return page;
+      }),
+    );
+    const [a, b] = pages as [Page, Page];
+    // B writes first, so A opens the chat from its message tab
+    const { ImPeer } = await import('../e2e/support/im_peer');
+    const peer = await ImPeer.signIn(standIn.url, bUid, DEMO_PASSWORD);
+    await peer.sendText(uidOfPhone(standIn, aPhone), '开始');
+    peer.close();
+    await a.locator('.message-row', { hasText: '开始' }).click();
+    await a.locator('[data-route="message/conversation"] .chat-title').filter({ hasText: /.+/ }).waitFor();
+    for (const page of pages) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    for (let i = 0; i < rounds + 2; i += 1) {
+      const text = `往返${i}`;
+      await a.getByRole('textbox', { name: '消息' }).fill(text);
+      const painted = paintedAt(b, text);
+      const tapped = (await a.evaluate(`(() => {
+        const button = [...document.querySelectorAll('.chat-input__pill')].pop();
+        const at = performance.timeOrigin + performance.now();
+        button.click();
+        return at;
+      })()`)) as number;
+      const elapsed = (await painted) - tapped;
+      if (i >= 2) times.push(elapsed);
+    }
+    times.sort((x, y) => x - y);
+    return times[Math.floor(times.length / 2)]!;
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log('round trip 1x', await measureChatRoundTrip(1));
+  console.log('round trip 4x', await measureChatRoundTrip(4));
   console.log(await measureImReliability());
   console.log(await measureMessageTab());
 }

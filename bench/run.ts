@@ -205,10 +205,18 @@ await figure('relation lists', async () => {
 });
 
 await figure('messaging', async () => {
-  const { measureImReliability, measureMessageTab } = await import('./messaging');
+  const { measureChatRoundTrip, measureImReliability, measureMessageTab } = await import('./messaging');
   const r = await measureImReliability();
   const tab = await measureMessageTab();
+  const roundTrip = await measureChatRoundTrip(1);
+  const roundTripSlow = await measureChatRoundTrip(4);
   return [
+    {
+      figure: 'text from one browser to another, send tap to painted in the peer’s message tab (loopback, median)',
+      value: `${roundTrip.toFixed(1)} ms at 1× CPU, ${roundTripSlow.toFixed(1)} ms at 4×`,
+      budget: '≤ 50 ms at 1×',
+      ok: roundTrip <= 50,
+    },
     {
       figure: `${r.perSide.toLocaleString('en')} texts each way with ${r.cuts} forced disconnects: lost, doubled, out of order`,
       value: `${r.lost} lost, ${r.doubled} doubled, ${r.outOfOrder} out of order (${r.seconds.toFixed(1)} s)`,
