@@ -18,11 +18,17 @@ test.describe('the Me tab and the settings page', () => {
     await expect(me.locator('.me-menu-title')).toHaveText(['我的动态', '详细资料', '设置']);
     await shot(page, info, 'me-tab');
 
-    // the detail and visitor pages are not part of the app yet: their rows open nothing
+    // the header opens the own detail page on 资料, 查看过我 the visitors tab
     await me.locator('.me-header').click();
-    await me.getByRole('button', { name: '查看过我' }).click();
-    await expect.poll(() => asked).toEqual(['unknown route: user_info/detail', 'unknown route: user_info/lookMeAndFollowed']);
+    await expectTopRoute(page, 'user_info/detail');
+    await expect(topPage(page).getByRole('tab', { name: '资料' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
+    await me.getByRole('button', { name: '查看过我' }).click();
+    await expectTopRoute(page, 'user_info/lookMeAndFollowed');
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
+    expect(asked).toEqual([]);
 
     await me.getByRole('button', { name: '设置', exact: true }).click();
     await expectTopRoute(page, 'setting/setting');
