@@ -92,6 +92,12 @@ test.describe('profile completion', () => {
     await nickname.fill('');
     await nickname.pressSequentially('一二三四五六七八');
     await expect(nickname).toHaveValue('一二三四五六七');
+    // seven characters as the member counts them: emoji, even joined ones, count one each
+    await nickname.fill('');
+    await nickname.pressSequentially('😀'.repeat(8));
+    await expect(nickname).toHaveValue('😀'.repeat(7));
+    await nickname.fill(`👨‍👩‍👧‍👦${'家'.repeat(7)}`);
+    await expect(nickname).toHaveValue(`👨‍👩‍👧‍👦${'家'.repeat(6)}`);
     await nickname.fill('小雨同学');
     await nextShows(page, '请选择生日');
 
