@@ -112,6 +112,19 @@ test.describe('profile completion', () => {
     const years = await wheelLabels(page, 0);
     expect([years[0], years[years.length - 1]]).toEqual([`${dates.min[0]}年`, `${dates.max[0]}年`]);
     await shot(page, info, '03-birthday-picker');
+    // a swipe down on the year wheel turns it back over several years; the sheet stays open
+    const yearColumn = await sheet(page).locator('.adm-picker-view-column').nth(0).boundingBox();
+    const x = yearColumn!.x + yearColumn!.width / 2;
+    const y = yearColumn!.y + yearColumn!.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 10 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect.poll(async () => Number((await wheelRow(page, 0)).replace('年', ''))).toBeLessThanOrEqual(dates.start[0]! - 2);
+    await expect(sheet(page)).toBeVisible();
     // at the latest year the months and days end at the latest birthday
     await turnWheelTo(page, `${dates.max[0]}年`, 0);
     await turnWheelTo(page, `${dates.max[1]}月`, 1);
