@@ -20,8 +20,7 @@ const BLOCKS = 5;
 
 class BenchModel extends ViewModelBase {
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 }
 

@@ -83,6 +83,8 @@ await figure('stand-in throughput', async () => {
   return [{ figure: 'stand-in authenticated requests per second', value: `${Math.round(rps)} req/s`, budget: '≥ 5,000 req/s', ok: rps >= 5000 }];
 });
 
+await figure('stand-in under a reset flood', async () => (await import('./standin_under_load')).standInUnderLoadRows());
+
 await figure('region data', async () => {
   const f = await measureRegionData();
   return [

@@ -44,8 +44,8 @@ export async function isRegistered(request: APIRequestContext, phone: string): P
  * one-code-a-minute limit stays free for the test): the password stored as the server stores it,
  * and, when `completed`, a finished profile (status 1); otherwise status 98.
  */
-export async function createMember(phone: string, password: string, options: { completed: boolean }): Promise<number> {
-  const dataDir = process.env.LUMIVA_E2E_DATA_DIR;
+export async function createMember(phone: string, password: string, options: { completed: boolean; dataDir?: string }): Promise<number> {
+  const dataDir = options.dataDir ?? process.env.LUMIVA_E2E_DATA_DIR;
   if (!dataDir) throw new Error('LUMIVA_E2E_DATA_DIR is not set');
   const pwdHash = await hashPassword(md5(password));
   const db = new BetterSqlite3(join(dataDir, DATABASE_FILE));

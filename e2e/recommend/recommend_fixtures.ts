@@ -4,10 +4,16 @@ import { button, createMember, expectTopRoute, field, openEntry, uniquePhone } f
 export const PASSWORD = 'discover-pass1';
 
 /** A new completed member (a man in 深圳) signed in through the pages, on the main frame; answers the uid and phone. */
-export async function signInNewMember(page: Page): Promise<{ uid: number; phone: string }> {
+export async function signInNewMember(page: Page, standIn?: { url: string; dataDir: string }): Promise<{ uid: number; phone: string }> {
   const phone = uniquePhone();
-  const uid = await createMember(phone, PASSWORD, { completed: true });
-  await openEntry(page);
+  const uid = await createMember(phone, PASSWORD, { completed: true, dataDir: standIn?.dataDir });
+  if (standIn) {
+    await page.goto(standIn.url);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expectTopRoute(page, 'login/loginAndRegister');
+  } else {
+    await openEntry(page);
+  }
   await button(page, '登陆').click();
   await field(page, '请输入手机号').fill(phone);
   await field(page, '请输入密码').fill(PASSWORD);

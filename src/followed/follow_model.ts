@@ -20,8 +20,7 @@ export class FollowModel extends ViewModelBase {
     appRoot: AppRoot,
     private readonly texts: FollowedTexts,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /**

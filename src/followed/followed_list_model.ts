@@ -25,8 +25,7 @@ export class FollowedListModel extends PagedListModel<FollowedUser> {
     appRoot: AppRoot,
     private readonly texts: FollowedTexts,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** The first page, once, when the list is first shown. */

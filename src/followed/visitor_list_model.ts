@@ -12,8 +12,7 @@ export class VisitorListModel extends PagedListModel<Visitor> {
   private firstLoadAsked = false;
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** The first page, once, when the list is first shown. */

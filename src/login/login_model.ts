@@ -24,8 +24,7 @@ export class LoginModel extends ViewModelBase {
     private readonly session: SignInSession,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /**

@@ -6,8 +6,7 @@ export class MainTabModel extends ViewModelBase {
   currentIndex = 0;
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   setIndex(index: number): void {

@@ -13,12 +13,11 @@ export class MessageTabModel extends ViewModelBase {
   private fetches = 0;
 
   constructor(appRoot: AppRoot, navigatorKey: AppNavigator) {
-    super();
+    super(appRoot);
     this.rows = [];
     this.unread = 0;
     this.chatOpen = false;
     this.navigatorKey = navigatorKey;
-    this.setUp(appRoot);
   }
 
   /** The notices are a member's own: nothing is asked for until a member is signed in (the shell reloads then). */

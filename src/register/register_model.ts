@@ -22,8 +22,7 @@ export class RegisterModel extends ViewModelBase {
     readonly texts: RegisterTexts,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** Checks the form and the number; a free number opens the verification page with the password's digest. */

@@ -23,8 +23,7 @@ export class SignUpModel extends ViewModelBase {
     private readonly session: SignUpSession,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /**

@@ -25,8 +25,7 @@ export class VerifyCodeModel extends ViewModelBase {
     readonly phone: string,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
     // the countdown belongs to the page: once it has closed nothing may tick on
     this.own(() => this.stopTimer());
   }

@@ -27,8 +27,7 @@ export class SplashModel extends ViewModelBase {
     private readonly session: SessionStore,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {

@@ -13,8 +13,7 @@ export class AlbumFolderModel extends ViewModelBase {
     readonly albumType: AlbumType,
     private readonly library: GalleryLibrary = galleryLibrary(),
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {

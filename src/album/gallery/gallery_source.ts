@@ -23,8 +23,7 @@ export class GallerySource extends PagedListModel<MediaItem> {
     readonly args: MediaPickerArgs,
     readonly library: GalleryLibrary = galleryLibrary(),
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** The first page, once the grid is shown. */

@@ -23,9 +23,8 @@ export class AlbumPhotoDeleteModel extends ViewModelBase {
     readonly photos: AlbumPhoto[],
     index: number,
   ) {
-    super();
+    super(appRoot);
     this.currentPage = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, photos.length - 1));
-    this.setUp(appRoot);
   }
 
   setCurrentPage(index: number): void {

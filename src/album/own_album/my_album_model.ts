@@ -50,8 +50,7 @@ export class MyAlbumModel extends ViewModelBase {
     appRoot: AppRoot,
     private readonly tools: AlbumMediaTools = deviceTools,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {

@@ -58,7 +58,7 @@ export class MediaPreviewModel extends ViewModelBase {
     argument: unknown,
     readonly store: SelectedMediaStore = selectedMediaStore(),
   ) {
-    super();
+    super(appRoot);
     const content = previewContentOf(argument);
     this.items = content.items;
     this.pickerArgs = content.pickerArgs;
@@ -66,7 +66,6 @@ export class MediaPreviewModel extends ViewModelBase {
     const start = Math.min(Math.max(0, Math.trunc(content.startIndex)), Math.max(0, content.items.length - 1));
     this.pageController = new PagerController(start);
     this.currentIndex = this.own(new ObservableIndex(start));
-    this.setUp(appRoot);
   }
 
   get shownItem(): MediaItem | undefined {

@@ -22,8 +22,7 @@ interface Arrival {
 
 class TestModel extends ViewModelBase {
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 }
 
@@ -313,12 +312,6 @@ describe('failures complete with a result', () => {
     const result = await ApiClient.request(model, 'options' as HttpMethod, '/echo');
     expect(result).toEqual({ code: -100, msg: 'unknown http method: options', data: undefined });
     expect(arrivals).toHaveLength(0);
-  });
-
-  it('a view model used before set-up: -100, no throw', async () => {
-    class NotSetUp extends ViewModelBase {}
-    const result = await ApiClient.request(new NotSetUp(), HttpMethod.get, '/echo');
-    expect(result).toEqual({ code: -100, msg: '网络异常，请稍后重试！', data: undefined });
   });
 
   it("an unreachable host: -100 with the transport's text", async () => {

@@ -28,9 +28,8 @@ export class RegionModel extends ViewModelBase {
   started: Promise<void> = Promise.resolve();
 
   constructor(appRoot: AppRoot, initialCode: number) {
-    super();
+    super(appRoot);
     this.initialCode = initialCode;
-    this.setUp(appRoot);
   }
 
   protected override onStart(): void {

@@ -48,9 +48,8 @@ export class SessionStore extends ViewModelBase {
   toast: (message: string) => void = showToast;
 
   constructor(appRoot: AppRoot, imSignedIn = false) {
-    super();
+    super(appRoot);
     this.imSignedIn = imSignedIn;
-    this.setUp(appRoot);
   }
 
   /** The current member; undefined until the first save and after sign-out. */

@@ -2,11 +2,16 @@ import { ViewModelBase } from './view_model_base';
 import { IndicatorStatus } from './view_state';
 
 /**
- * A paged list: one refresh (first page, replacing the items) and one load-more (next page).
- * Subclasses implement loadData, which fetches a page, stores it in listItems, sets hasMore and
- * answers whether it succeeded. Only one load runs at a time.
+ * A paged list: one refresh (first page, replacing the items) and one load-more (next page), with
+ * the list state the paged-list views show. Subclasses implement loadData, which fetches a page,
+ * stores it in listItems, sets hasMore and answers whether it succeeded. Only one load runs at a time.
  */
-export abstract class PagedListModel<TItem> extends ViewModelBase<TItem> {
+export abstract class PagedListModel<TItem> extends ViewModelBase {
+  listItems: TItem[] = [];
+  indicatorStatus: IndicatorStatus = IndicatorStatus.fullScreenBusy;
+  hasMore = true;
+  isLoadingList = false;
+
   protected abstract loadData(isLoadMore: boolean): Promise<boolean>;
 
   get items(): TItem[] {

@@ -11,8 +11,7 @@ class Counter extends ViewModelBase {
   count = 0;
   other = 0;
   constructor(root: AppRoot) {
-    super();
-    this.setUp(root);
+    super(root);
   }
   bump() {
     this.count++;
@@ -87,8 +86,7 @@ class Worker extends ViewModelBase {
   static requests = 0;
   static live = 0;
   constructor(readonly source: Counter) {
-    super();
-    this.setUp(root);
+    super(root);
     Worker.made.push(this);
   }
   protected override onStart(): void {

@@ -44,12 +44,13 @@ export interface TabHolder {
 }
 
 /**
- * Set-up of a tab-driving model in place of the plain set-up: stores the titles, makes a tab
- * controller with one tab per title on the first tab, then runs the base set-up. The ticker of the
- * page (its animation clock) has no counterpart here; pass the page's handle or nothing.
+ * Set-up of a tab-driving model, run in its constructor: stores the titles and makes a tab
+ * controller with one tab per title on the first tab, owned by the model. The model was set up
+ * with its AppRoot when it was made; `appRoot` must be that one. The ticker of the page (its
+ * animation clock) has no counterpart here; pass the page's handle or nothing.
  */
 export function initTabController<M extends ViewModelBase & TabHolder>(model: M, appRoot: AppRoot, _ticker: unknown, titles: string[]): void {
+  if (appRoot !== model.appRoot) throw new Error('initTabController: the model was made with another AppRoot');
   model.titles = [...titles];
-  model.tabController = new TabController(titles.length);
-  model.setUp(appRoot);
+  model.tabController = model.own(new TabController(titles.length));
 }

@@ -8,19 +8,17 @@ import { IndicatorStatus, ViewState } from './view_state';
 
 class PlainModel extends ViewModelBase {
   constructor(root: AppRoot) {
-    super();
-    this.setUp(root);
+    super(root);
   }
 }
 
 const root = makeTestAppRoot();
 
 describe('ViewModelBase', () => {
-  it('starts in none of the four states, with a full-screen busy list', () => {
+  it('starts in none of the four states, set up with its AppRoot', () => {
     const model = new PlainModel(root);
     expect([model.isBusy, model.isIdle, model.isError, model.isEmpty]).toEqual([false, false, false, false]);
     expect(model.viewState).toBeUndefined();
-    expect(model.indicatorStatus).toBe(IndicatorStatus.fullScreenBusy);
     expect(model.appRoot).toBe(root);
   });
 
@@ -97,9 +95,8 @@ describe('ViewModelBase lifecycle', () => {
 class NumberList extends PagedListModel<number> {
   pages: Array<number[] | Error>;
   constructor(pages: Array<number[] | Error>) {
-    super();
+    super(root);
     this.pages = pages;
-    this.setUp(root);
   }
   protected async loadData(isLoadMore: boolean): Promise<boolean> {
     const page = this.pages.shift();
@@ -111,6 +108,11 @@ class NumberList extends PagedListModel<number> {
 }
 
 describe('PagedListModel', () => {
+  it('starts with no rows, more to come and the full-screen busy status', () => {
+    const list = new NumberList([]);
+    expect([list.items, list.hasMore, list.isLoadingList, list.indicatorStatus]).toEqual([[], true, false, IndicatorStatus.fullScreenBusy]);
+  });
+
   it.each([
     ['a full page', [[1, 2]], IndicatorStatus.none, [1, 2]],
     ['a short page ends the list', [[1]], IndicatorStatus.noMore, [1]],
@@ -149,7 +151,7 @@ class TabsModel extends ViewModelBase {
   titles: string[] = [];
   tabController!: TabController;
   constructor(titles: string[]) {
-    super();
+    super(root);
     initTabController(this, root, null, titles);
   }
 }

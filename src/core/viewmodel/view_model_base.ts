@@ -1,13 +1,13 @@
 import type { AppRoot, HasAppRoot } from '../config/app_root';
 import { ChangeNotifier } from './change_notifier';
-import { IndicatorStatus, ViewState } from './view_state';
+import { ViewState } from './view_state';
 
 /** A cleanup the model runs at dispose: a function, or an object with its own dispose. */
 export type Disposable = (() => void) | { dispose(): void };
 
 /**
- * Base of every view model: a change notifier with a view state, an error message, the AppRoot it
- * was set up with, and the list state of a paged list. After dispose the setters still store their
+ * Base of every view model: a change notifier with a view state, an error message and the AppRoot
+ * it was made with (set up in the constructor, in one step). After dispose the setters still store their
  * values but nobody is notified, so a request that completes after its page closed ends silently.
  *
  * Lifecycle: making a model has no effects (React may make one and throw it away). Its work (first
@@ -15,28 +15,17 @@ export type Disposable = (() => void) | { dispose(): void };
  * (`Provide`, or the app shell for app-wide models) calls `start` once the model is in use. Every
  * cleanup is registered with `own`, and `dispose` runs them all once.
  */
-export abstract class ViewModelBase<TItem = unknown> extends ChangeNotifier implements HasAppRoot {
+export abstract class ViewModelBase extends ChangeNotifier implements HasAppRoot {
   viewState: ViewState | undefined = undefined;
   errorMessage: string | undefined = undefined;
   disposed = false;
-  private root: AppRoot | undefined;
+  private readonly root: AppRoot;
   private startedFlag = false;
   private readonly owned: Disposable[] = [];
 
-  /** Paged-list state. */
-  listItems: TItem[] = [];
-  indicatorStatus: IndicatorStatus = IndicatorStatus.fullScreenBusy;
-  hasMore = true;
-  isLoadingList = false;
-
-  /** Set-up, run once by the concrete model after its own fields are set. */
-  setUp(appRoot: AppRoot): void {
-    this.disposed = false;
+  constructor(appRoot: AppRoot) {
+    super();
     this.root = appRoot;
-    this.listItems = [];
-    this.indicatorStatus = IndicatorStatus.fullScreenBusy;
-    this.hasMore = true;
-    this.isLoadingList = false;
   }
 
   get hasStarted(): boolean {
@@ -64,7 +53,6 @@ export abstract class ViewModelBase<TItem = unknown> extends ChangeNotifier impl
   }
 
   get appRoot(): AppRoot {
-    if (!this.root) throw new Error(`${this.constructor.name} used before set-up`);
     return this.root;
   }
 

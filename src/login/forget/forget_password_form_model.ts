@@ -33,8 +33,7 @@ export class ForgetPasswordFormModel extends ViewModelBase {
     readonly texts: ForgetPasswordTexts,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   setPhone(text: string): void {

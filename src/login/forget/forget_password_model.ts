@@ -48,8 +48,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
     private readonly form: ForgetPasswordFormModel,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
     // the countdown belongs to the page: once it has closed nothing may tick on
     this.own(() => this.stopCountdown());
   }

@@ -8,8 +8,7 @@ export class ResetPasswordFocusModel extends ViewModelBase {
     readonly repeatFocus: FocusNode,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 }
 

@@ -49,9 +49,8 @@ export class ResetPasswordModel extends ViewModelBase {
     argument: ResetPasswordArguments,
     appRoot: AppRoot,
   ) {
-    super();
+    super(appRoot);
     [this.phone, this.code, this.uid] = argument;
-    this.setUp(appRoot);
   }
 
   setNewPassword(text: string): void {

@@ -18,8 +18,7 @@ export class LikeTypeOptionsModel extends ViewModelBase {
     appRoot: AppRoot,
     readonly genderIndex: number,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {

@@ -49,8 +49,7 @@ export class MemberProfileModel extends ViewModelBase {
     readonly targetUid: number | undefined,
     private readonly followEvents?: FollowStateEventClass,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
     // The page draws its loading view until the first load has run.
     this.viewState = targetUid === undefined ? ViewState.empty : ViewState.busy;
   }

@@ -33,8 +33,7 @@ export class ProfilePhotoListModel extends ViewModelBase {
   currentIndex = 0;
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
     this.own(this.followOffset);
   }
 

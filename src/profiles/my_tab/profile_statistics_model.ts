@@ -22,8 +22,7 @@ export class ProfileStatisticsModel extends ViewModelBase {
     appRoot: AppRoot,
     private readonly refreshOn: readonly RefreshEventClass[],
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {

@@ -8,9 +8,8 @@ export abstract class HeaderTabsModel extends ViewModelBase {
   headerVisibility = 1;
 
   constructor(appRoot: AppRoot, initialTab: number) {
-    super();
+    super(appRoot);
     this.tabController = new TabController(2, initialTab);
-    this.setUp(appRoot);
     this.own(this.tabController);
   }
 

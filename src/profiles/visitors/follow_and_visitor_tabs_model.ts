@@ -16,9 +16,8 @@ export class FollowAndVisitorTabsModel extends ViewModelBase {
     initialTab: number,
     private readonly followed: FollowedListModel,
   ) {
-    super();
+    super(appRoot);
     this.tabController = new TabController(2, initialTab === VISITORS_TAB ? VISITORS_TAB : FOLLOWED_TAB);
-    this.setUp(appRoot);
   }
 
   protected override onStart(): void {

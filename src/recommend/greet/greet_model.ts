@@ -22,8 +22,7 @@ export class GreetModel extends ViewModelBase {
     appRoot: AppRoot,
     readonly texts: RecommendTexts,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** Greets the member unless a greeting is under way or the member is already greeted; marks the member in `lists` on success. */

@@ -11,6 +11,7 @@ import { makeTestAppRoot } from '../../test_support/app_root';
 import { RecommendTexts } from '../recommend_texts';
 import { Locale } from '../../app_base/texts';
 import { GreetModel } from '../greet/greet_model';
+import { ProfileGreetModel } from '../greet/profile_greet_model';
 import { NO_MATCH_NOTICE, RecommendListModel, SameCityListModel } from './recommend_list_models';
 
 const toasts = vi.hoisted(() => [] as Array<[string, unknown]>);
@@ -147,5 +148,33 @@ describe('GreetModel', () => {
     expect(toasts).toEqual([['不能和自己打招呼', undefined]]);
     expect(marks).toEqual([]);
     expect(model.busy).toBe(false);
+  });
+});
+
+describe('ProfileGreetModel', () => {
+  it('sends every tap, and each success tells the lists; a refusal tells nobody', async () => {
+    const heard: number[] = [];
+    appEventBus().on(GreetedEvent, (event) => heard.push(event.uid));
+    const model = new ProfileGreetModel(appRoot);
+    server.answer('/user/greet', { code: 200, msg: '已打招呼', data: null });
+    await model.greet(5, '已打招呼');
+    await model.greet(5, '已打招呼');
+    expect(server.requestsTo('/user/greet').map((r) => r.query.filter(([k]) => ['fromTag', 'greetedUid', 'type'].includes(k)))).toEqual([
+      [
+        ['fromTag', '3'],
+        ['greetedUid', '5'],
+        ['type', '1'],
+      ],
+      [
+        ['fromTag', '3'],
+        ['greetedUid', '5'],
+        ['type', '1'],
+      ],
+    ]);
+    expect(heard).toEqual([5, 5]);
+    server.answer('/user/greet', { code: 4042, msg: '用户不存在' });
+    await model.greet(6, '已打招呼');
+    expect(heard).toEqual([5, 5]);
+    expect(toasts.map(([text]) => text)).toEqual(['已打招呼', '已打招呼', '用户不存在']);
   });
 });

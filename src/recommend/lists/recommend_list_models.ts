@@ -24,9 +24,8 @@ abstract class RecommendationListModel extends PagedListModel<UserInfo> {
   readonly filter: RecommendFilter;
 
   protected constructor(appRoot: AppRoot, sameCity: 0 | 1) {
-    super();
+    super(appRoot);
     this.filter = new RecommendFilter(sameCity);
-    this.setUp(appRoot);
   }
 
   protected override onStart(): void {

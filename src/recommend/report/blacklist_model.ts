@@ -12,8 +12,7 @@ export class BlacklistModel extends ViewModelBase {
     appRoot: AppRoot,
     private readonly texts: ReportTexts,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   async shield(uid: number, postId?: number): Promise<void> {

@@ -18,8 +18,7 @@ export class ReportReasonsModel extends ViewModelBase {
   reasons: ReportReason[] = [];
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {
@@ -47,8 +46,7 @@ export class ReportSubmitModel extends ViewModelBase {
     readonly record: TipOffRecord,
     private readonly texts: ReportTexts,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /**

@@ -8,6 +8,7 @@ import { RecommendTexts } from '../recommend_texts';
 import { RecommendTabHeader } from './recommend_tab_header';
 import { RecommendTabView } from './recommend_tab_view';
 import { RecommendTabsModel } from './recommend_tabs_model';
+import { RecommendTestHooks } from './test_hooks';
 import './recommend_tab.css';
 
 const pages = [<RecommendListPage key="recommend" />, <SameCityListPage key="sameCity" />];
@@ -24,6 +25,7 @@ export function RecommendTabPage() {
             <div className="recommend-tab" data-testid="recommend-tab">
               <RecommendTabHeader />
               <RecommendTabView pages={pages} />
+              {import.meta.env.VITE_TEST_HOOKS === '1' ? <RecommendTestHooks /> : null}
             </div>
           </Provide>
         </Provide>

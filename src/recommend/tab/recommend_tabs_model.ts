@@ -8,7 +8,7 @@ export class RecommendTabsModel extends ViewModelBase implements TabHolder {
   titles: string[] = [];
 
   constructor(appRoot: AppRoot, titles: string[]) {
-    super();
+    super(appRoot);
     initTabController(this, appRoot, null, titles);
   }
 

@@ -15,8 +15,7 @@ export class AvatarStepModel extends ViewModelBase {
     private readonly completion: ProfileCompletionModel,
     private readonly services: CompletionServices,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** Nothing changes when the member picks nothing or the picture cannot be compressed (that is said). */

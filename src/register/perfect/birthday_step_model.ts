@@ -21,8 +21,7 @@ export class BirthdayStepModel extends ViewModelBase {
     private readonly completion: ProfileCompletionModel,
     private readonly today: () => Date = () => new Date(),
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   async pick(context: UiContext): Promise<void> {

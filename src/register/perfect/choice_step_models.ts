@@ -12,8 +12,7 @@ abstract class ChoiceStepModel<T> extends ViewModelBase {
     appRoot: AppRoot,
     protected readonly completion: ProfileCompletionModel,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected abstract fieldsOf(value: T): UserInfoUpdateFields;

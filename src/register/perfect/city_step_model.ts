@@ -21,8 +21,7 @@ export class CityStepModel extends ViewModelBase {
     private readonly completion: ProfileCompletionModel,
     private readonly services: CompletionServices,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   async pick(context: UiContext): Promise<void> {

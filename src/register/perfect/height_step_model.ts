@@ -15,8 +15,7 @@ export class HeightStepModel extends ViewModelBase {
     appRoot: AppRoot,
     private readonly completion: ProfileCompletionModel,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   async pick(context: UiContext): Promise<void> {

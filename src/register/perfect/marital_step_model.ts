@@ -12,8 +12,7 @@ export class MaritalStepModel extends ViewModelBase {
     appRoot: AppRoot,
     private readonly completion: ProfileCompletionModel,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** Whether the children card takes taps: only once a status other than unmarried is chosen. */

@@ -35,8 +35,7 @@ export class ProfileCompletionModel extends ViewModelBase {
     readonly session: SessionStore,
     readonly texts: ProfileCompletionTexts = ProfileCompletionTexts.of(),
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /** The toast of the first missing item of a step, or undefined when the step is complete. */

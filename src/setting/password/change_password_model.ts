@@ -32,8 +32,7 @@ export class ChangePasswordModel extends ViewModelBase {
     private readonly texts: ChangePasswordTexts,
     private readonly session: SessionStore,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /**

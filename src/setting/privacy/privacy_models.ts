@@ -11,8 +11,7 @@ export class PrivacyModel extends ViewModelBase {
   info: PrivacyInfo | undefined = undefined;
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {
@@ -49,8 +48,7 @@ export abstract class PrivacyPartModel extends ViewModelBase {
     protected readonly privacy: PrivacyModel,
     appRoot: AppRoot,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {

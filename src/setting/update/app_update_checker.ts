@@ -19,8 +19,7 @@ export class AppUpdateChecker extends ViewModelBase {
   toast: (message: string) => void = showToast;
 
   constructor(appRoot: AppRoot) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   /**

@@ -27,8 +27,7 @@ export class UserDynamicListModel extends PagedListModel<PostSummary> {
     appRoot: AppRoot,
     readonly targetUid: number,
   ) {
-    super();
-    this.setUp(appRoot);
+    super(appRoot);
   }
 
   protected override onStart(): void {
