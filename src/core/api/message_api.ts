@@ -1,8 +1,9 @@
 import type { HasAppRoot } from '../config/app_root';
 import { ApiClient } from '../net/api_client';
-import { ApiError } from '../net/api_result';
+import { ApiError, ApiFailure, apiErrorOf } from '../net/api_result';
 import { HttpMethod } from '../net/http_method';
 import { AlbumPhoto } from '../records';
+import { readNotice, type NoticeRecord } from '../records/notice_record';
 import { dataOrError } from './result_rule';
 
 /**
@@ -14,4 +15,20 @@ export async function requestGetAlbumById(host: HasAppRoot, id: number): Promise
   if (data instanceof ApiError) return data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   return AlbumPhoto.fromJson(data);
+}
+
+/**
+ * The member's new notices, newest first. Data that is not a list of notices of the documented
+ * form is an ApiError, like any failure.
+ */
+export async function requestGetMessageList(host: HasAppRoot): Promise<NoticeRecord[] | ApiError> {
+  const data = dataOrError(await ApiClient.request(host, HttpMethod.get, '/message/getMessageList'));
+  if (data instanceof ApiError) return data;
+  if (!Array.isArray(data)) return apiErrorOf(ApiFailure.badResponse);
+  try {
+    return data.map(readNotice);
+  } catch (error) {
+    console.error(error);
+    return apiErrorOf(ApiFailure.badResponse);
+  }
 }

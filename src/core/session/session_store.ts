@@ -80,7 +80,8 @@ export class SessionStore extends ViewModelBase {
   }
 
   private async signInToMessaging(member: UserInfo): Promise<void> {
-    if (member.uid !== undefined) void PushService.setAlias(member.uid);
+    // the alias is bound for this sign-in only: the server checks it against the member's token
+    if (member.uid !== undefined && member.loginToken !== undefined) void PushService.setAlias(member.uid, member.loginToken);
     try {
       await ImService.login(member.imUsername, member.pwd);
       this.imSignedIn = true;
@@ -184,6 +185,8 @@ export class SessionStore extends ViewModelBase {
       void ImService.logout();
       this.imSignedIn = false;
     }
+    // the next member on this device must not receive this member's pushes
+    void PushService.deleteAlias();
     await saveLoginToken(undefined);
     await savePasswordDigest(undefined);
     this.appRoot.requestConfig.clearCredentials();

@@ -52,6 +52,10 @@ export async function initServices(useSecondKeySet: boolean, settings: BuildSett
   const mapKeys = settings.mapKeySets[set];
   const imKeys = settings.imKeySets[set];
   background(() => mapSdk().setApiKeys(mapKeys.first, mapKeys.second));
-  background(() => ImService.init(imKeys.first, imKeys.second));
-  background(() => PushService.init(imKeys.first));
+  try {
+    ImService.init(imKeys.first, imKeys.second, { isProduction: settings.imProduction, serverOrigin: settings.serviceOrigin });
+  } catch (error) {
+    console.error(error);
+  }
+  background(() => PushService.init(imKeys.first, { production: settings.pushProduction, serverOrigin: settings.serviceOrigin }));
 }
