@@ -312,7 +312,7 @@ describe('routePushTap', () => {
     const nav = {
       push: (name: string, options: RouteOptions) => (routes.push([name, options.params]), Promise.resolve(undefined)),
     } as unknown as AppNavigator;
-    routePushTap({ nav }, { 'cn.jpush.android.EXTRA': extras });
+    void routePushTap({ nav }, { 'cn.jpush.android.EXTRA': extras });
     expect(routes).toEqual(route === undefined ? [] : [route]);
   });
 });

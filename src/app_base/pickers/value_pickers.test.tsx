@@ -41,7 +41,10 @@ async function turnDown(index = 0) {
   });
 }
 
-const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+const confirm = () =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  });
 
 describe('value pickers', () => {
   it('a drag down on a wheel turns the wheel and leaves the sheet open', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testSettings } from '../../test_support/app_root';
-import { decodedImageCache } from '../../app_base/images/image_memory_cache';
-import { setImClient, FakeImClient } from '../../platform/im';
-import { setMapSdk, type MapSdk } from '../../platform/map';
-import { MemoryStore } from '../../platform/preferences';
-import { setPushClient, FakePushClient } from '../../platform/push';
-import { LocalDatabase } from '../db/local_database';
-import { Preferences } from '../session/preferences';
+import { testSettings } from '../test_support/app_root';
+import { decodedImageCache } from '../app_base/images/image_memory_cache';
+import { setImClient, FakeImClient } from '../platform/im';
+import { setMapSdk, type MapSdk } from '../platform/map';
+import { MemoryStore } from '../platform/preferences';
+import { setPushClient, FakePushClient } from '../platform/push';
+import { LocalDatabase } from '../core/db/local_database';
+import { Preferences } from '../core/session/preferences';
 import { initServices } from './init_services';
 
 function fakes() {
@@ -36,7 +36,7 @@ function fakes() {
     order.push('push');
     pushSetup(options);
   };
-  Preferences.useStore(store);
+  Preferences.withStore(store);
   setMapSdk(map);
   setImClient(im);
   setPushClient(push);
