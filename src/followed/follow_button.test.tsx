@@ -45,8 +45,8 @@ describe('FollowButton', () => {
   ])('state %s shows its picture and a tap sends its request', async (_name, state, label, path) => {
     show({ state });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(sent()).toEqual([['POST', path]]);
+    // waits for the request to arrive, however slow the machine is
+    await act(() => vi.waitFor(() => expect(sent()).toEqual([['POST', path]])));
   });
 
   it.each([
