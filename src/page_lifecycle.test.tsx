@@ -22,6 +22,7 @@ import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
 import { Provide, useOwnedModel } from './core/viewmodel/provide';
 import { MessageTabModel } from './message/message_tab_model';
+import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model';
 import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
@@ -223,7 +224,14 @@ const pages: PageCase[] = [
   {
     name: 'the like-type picker',
     open: sheet('likeType', () => (
-      <LikeTypePickerSheet current={new OptionItem(undefined, undefined)} cancelText="取消" confirmText="确定" confirmColor="#000" close={close} />
+      <LikeTypePickerSheet
+        current={new OptionItem(undefined, undefined)}
+        createOptions={likeTypeOptionsFor}
+        cancelText="取消"
+        confirmText="确定"
+        confirmColor="#000"
+        close={close}
+      />
     )),
     shows: '温柔体贴',
     sends: ['/common/getLikeTypeList'],
