@@ -16,7 +16,8 @@ import { REGION_FIXTURE } from './core/region/region_fixture';
 import { AppNavigator } from './core/navigation/navigator_handle';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { PageAnimStyle, RouteOptions } from './core/navigation/route_options';
-import { routePaths, RouteTable } from './core/navigation/route_table';
+import { RouteTable } from './core/navigation/route_table';
+import { routePaths } from './shell/routes';
 import { setConnectivitySource } from './core/net/network_availability';
 import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
@@ -53,7 +54,7 @@ function suspendingTable(): RouteTable {
   for (const [route, path] of routePaths) {
     const load = modules[`./${path}`];
     if (!load) continue;
-    wrapped[`../../${path}`] = async () => {
+    wrapped[path] = async () => {
       const Page = (await load()).default;
       return {
         default: () => (

@@ -213,7 +213,7 @@ function ProfileEditList({ fields }: { fields: EditFields }) {
     edit.set('birthTime', birthTime);
   };
   const pickNickname = async () => {
-    const nickname = await pushNamedRoute<string>(context, 'user_info/inputNickname', fields.nickname.shown ?? '');
+    const nickname = await pushNamedRoute(context, 'user_info/inputNickname', fields.nickname.shown ?? '');
     if (typeof nickname !== 'string') return;
     fields.nickname.pick(nickname);
     edit.set('nickname', nickname);
