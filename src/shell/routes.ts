@@ -88,7 +88,6 @@ export const routesNotBuiltYet: readonly RouteName[] = [
   'user_dynamic/preview',
   'message/locationChoose',
   'message/map',
-  'message/conversation',
   'album/camera',
 ];
 
