@@ -1,5 +1,5 @@
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
-import { showToast } from '../../app_base/feedback/toast';
+import { showToast } from '../feedback/feedback';
 import { isBlank } from '../../base/utils/check_util';
 import { describeFailure } from '../../base/utils/failure_text';
 import { md5Hex } from '../../base/utils/md5';
@@ -44,8 +44,6 @@ export class SessionStore extends ViewModelBase {
   /** Whether the app is signed in at the messaging service. */
   imSignedIn: boolean;
   private member: UserInfo | undefined = undefined;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
 
   constructor(appRoot: AppRoot, imSignedIn = false) {
     super(appRoot);
@@ -94,7 +92,7 @@ export class SessionStore extends ViewModelBase {
     const digest = md5Hex(password);
     const answer = await requestLogin(this, phone, digest);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return false;
     }
     const member = UserInfo.fromLoginResponse(answer);
@@ -107,7 +105,7 @@ export class SessionStore extends ViewModelBase {
   async signUp(request: SignUpParameters): Promise<boolean> {
     const answer = await requestSignUp(this, request);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return false;
     }
     const member = UserInfo.fromLoginResponse(answer);
@@ -124,7 +122,7 @@ export class SessionStore extends ViewModelBase {
     this.appRoot.requestConfig.loginToken = token;
     const answer = await requestGetUserInfoByLoginToken(this);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return false;
     }
     const member = UserInfo.fromLoginResponse(answer);
@@ -136,7 +134,7 @@ export class SessionStore extends ViewModelBase {
   async updateUser(update: MemberUpdate): Promise<boolean> {
     const answer = await requestUpdUserInfo2(this, update);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return false;
     }
     const member = UserInfo.fromJson(answer).copyWith({ cityCode: update.cityCode, cityName: update.cityName });
@@ -157,7 +155,7 @@ export class SessionStore extends ViewModelBase {
       await this.updateUser({ avatar, toJson: () => ({}) });
     } catch (error) {
       console.error(`avatar change failed: ${describeFailure(error)}`);
-      this.toast(AVATAR_CHANGE_FAILED);
+      showToast(this, AVATAR_CHANGE_FAILED);
     } finally {
       hideLoadingDialog(context);
     }
@@ -177,7 +175,7 @@ export class SessionStore extends ViewModelBase {
       hideLoadingDialog(context);
     }
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     if (this.imSignedIn) {

@@ -82,16 +82,16 @@ export class ResetPasswordModel extends ViewModelBase {
         uid: this.uid,
       });
     } catch (error) {
-      reportUnexpectedFailure('password reset', error);
+      reportUnexpectedFailure(this, 'password reset', error);
       this.submitting = false;
       return;
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       this.submitting = false;
       return;
     }
-    showToast(this.texts.success);
+    showToast(this, this.texts.success);
     afterCurrentEvent(() => popUntilRoute(context, LOGIN_ROUTE));
   }
 }

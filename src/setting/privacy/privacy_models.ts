@@ -41,9 +41,6 @@ export class PrivacyModel extends ViewModelBase {
  * record `PrivacyModel` announces, and otherwise changes only by its own accepted request.
  */
 export abstract class PrivacyPartModel extends ViewModelBase {
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
-
   constructor(
     protected readonly privacy: PrivacyModel,
     appRoot: AppRoot,
@@ -95,7 +92,7 @@ export class PrivacyMainSwitchModel extends PrivacyPartModel {
     const next = this.mainSwitch === 1 ? 0 : 1;
     const answer = await requestUpdPrivateMainSwitch(this, this.recordId, next);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.mainSwitch = next;
@@ -125,7 +122,7 @@ export class PrivacyVisibilityModel extends PrivacyPartModel {
     if (choice === undefined) return;
     const answer = await requestUpdPrivateVisible(this, this.recordId, choice);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.visible = choice;

@@ -15,8 +15,6 @@ export const UNREADABLE_UPDATE = ApiFailure.badResponse;
 /** One version check: asks the back-end about this build's version number. */
 export class AppUpdateChecker extends ViewModelBase {
   update: AppUpdateInfo | undefined = undefined;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
 
   constructor(appRoot: AppRoot) {
     super(appRoot);
@@ -31,12 +29,12 @@ export class AppUpdateChecker extends ViewModelBase {
     const answer = await requestCheckAppUpd(this);
     if (isApiError(answer)) {
       if (answer.code === ALREADY_LATEST) return ALREADY_LATEST;
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return answer.code === UPDATE_AVAILABLE ? UNREADABLE_UPDATE.code : answer.code;
     }
     const update = AppUpdateInfo.fromJson(answer);
     if (update === undefined) {
-      this.toast(UNREADABLE_UPDATE.message);
+      showToast(this, UNREADABLE_UPDATE.message);
       return UNREADABLE_UPDATE.code;
     }
     this.update = update;
