@@ -1,5 +1,20 @@
 import type { Database } from 'better-sqlite3';
 import type { MemberRow } from '../members/member_store';
+import { hiddenFromViewerSql, type Viewer } from '../privacy/read_access';
+import { shieldedBetweenSql } from './shield_store';
+
+/** The named parameters of a page of a member's relation list. */
+export interface PageParameters {
+  uid: number;
+  lastId: number;
+  size: number;
+  viewerIsMember: number;
+  viewerPhone: string | null;
+}
+
+export function pageParameters(viewer: Viewer, lastId: number, size: number): PageParameters {
+  return { uid: viewer.uid, lastId, size, viewerIsMember: viewer.vip_type > 0 ? 1 : 0, viewerPhone: viewer.phone };
+}
 
 export interface FollowRow {
   follow_id: number;
@@ -23,9 +38,11 @@ export class FollowStore {
     this.remove = db.prepare<[number, number]>('DELETE FROM follows WHERE uid = ? AND followed_uid = ?');
     this.exists = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM follows WHERE uid = ? AND followed_uid = ?');
     this.count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
-    this.pageOf = db.prepare<[number, number, number, number], MemberRow & { follow_id: number; follow_time: number }>(
+    this.pageOf = db.prepare<[PageParameters], MemberRow & { follow_id: number; follow_time: number }>(
       `SELECT f.id AS follow_id, f.created_at AS follow_time, m.* FROM follows f JOIN members m ON m.uid = f.followed_uid
-       WHERE f.uid = ? AND (? = 0 OR f.id < ?) ORDER BY f.id DESC LIMIT ?`,
+       WHERE f.uid = @uid AND (@lastId = 0 OR f.id < @lastId)
+         AND NOT ${hiddenFromViewerSql('m.uid')} AND NOT ${shieldedBetweenSql('@uid', 'm.uid')}
+       ORDER BY f.id DESC LIMIT @size`,
     );
   }
 
@@ -47,8 +64,14 @@ export class FollowStore {
     return this.count.get(uid)!.n;
   }
 
-  /** The members `uid` follows, newest follow first: the first page for lastId 0, else the follows older than lastId. */
-  page(uid: number, lastId: number, size: number): FollowRow[] {
-    return this.pageOf.all(uid, lastId, lastId, size).map(({ follow_id, follow_time, ...followed }) => ({ follow_id, follow_time, followed }));
+  /**
+   * The members the viewer follows, newest follow first: the first page for lastId 0, else the follows
+   * older than lastId. Members who hide themselves from the viewer, and shields either way, leave
+   * their rows out (the follow itself stays, and shows again when they show themselves again).
+   */
+  page(viewer: Viewer, lastId: number, size: number): FollowRow[] {
+    return this.pageOf
+      .all(pageParameters(viewer, lastId, size))
+      .map(({ follow_id, follow_time, ...followed }) => ({ follow_id, follow_time, followed }));
   }
 }

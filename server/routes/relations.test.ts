@@ -133,6 +133,30 @@ describe('shields', () => {
   });
 });
 
+describe('privacy and shields in the relation lists', () => {
+  it('leaves out members who hide themselves from the viewer or are shielded either way, and refuses to follow a hidden member', async () => {
+    const { a, b, c } = members();
+    const d = createCompletedMember(t.app, '13800000004', { gender: 2, nickname: '小云' });
+    for (const other of [b, c, d]) {
+      await post('/follow/followUser', a.token, { followedId: other.uid });
+      await get('/user/getProfile', other.token, { targetUid: a.uid });
+    }
+    // B turns privacy on and blocks A's number; C shields A.
+    t.app.db.prepare('INSERT INTO privacy_settings (uid, main_switch, visible) VALUES (?, 1, 0)').run(b.uid);
+    const privacyId = t.app.db.prepare('SELECT id FROM privacy_settings WHERE uid = ?').pluck().get(b.uid) as number;
+    t.app.db.prepare('INSERT INTO blocked_phones (privacy_id, phone) VALUES (?, ?)').run(privacyId, '13800000001');
+    await post('/blacklist/addBlacklist', c.token, { initiativeUid: c.uid, passivityUid: a.uid });
+
+    const names = async (path: string) =>
+      (await get<Array<{ nickname: string }>>(path, a.token, { lastId: 0, offset: 200 })).body.data.map((row) => row.nickname);
+    expect(await names('/follow/getFollowList')).toEqual(['小云']);
+    expect(await names('/user/getLookupRecord')).toEqual(['小云']);
+
+    await post('/follow/cancelFollow', a.token, { id: b.uid });
+    expect((await post('/follow/followUser', a.token, { followedId: b.uid })).body.code).toBe(4032);
+  });
+});
+
 describe('reports', () => {
   it('stores a report of a member and of a post, one open report per target', async () => {
     const { a, b } = members();
@@ -206,8 +230,9 @@ describe('refusals', () => {
       'POST',
       '/tipOff/tipOffUser',
       ({ a, b }) => ({ reporterUid: a, reporteeUid: b, type: 8, content: 'a\u0007b' }),
-      4000,
+      4014,
     ],
+    ['report with a blank content', 'POST', '/tipOff/tipOffUser', ({ a, b }) => ({ reporterUid: a, reporteeUid: b, type: 8, content: ' ' }), 4014],
     [
       'report a post without its id',
       'POST',

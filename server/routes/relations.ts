@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TIP_OFF_REASONS } from '../catalog/tip_off_reasons';
 import { actingMember } from '../http/context';
 import { success } from '../http/envelope';
-import { asQuery, readInt, readOptionalInt, readText, type Query } from '../http/params';
+import { asQuery, readInt, readOptionalInt, type Query } from '../http/params';
 import { Refusal } from '../http/refusal';
 import type { MemberRow } from '../members/member_store';
 import { NOTICE_TYPE } from '../notices/notice_store';
 import { FollowStore } from '../relations/follow_store';
 import { relationMemberFields } from '../relations/relation_row';
 import { ReportStore } from '../relations/report_store';
+import { readCleanText } from '../text/text_checks';
 
 /** The largest page of followed members one request gets. */
 export const FOLLOW_PAGE_MAX = 200;
@@ -49,6 +50,7 @@ export async function relationRoutes(app: FastifyInstance): Promise<void> {
     const self = actor(request);
     const target = otherMember(self, readInt(asQuery(request.query), 'followedId', { min: 1 }), 'followSelf');
     if (app.shields.shieldedBetween(self.uid, target.uid)) throw new Refusal('memberNotFound', 'shielded');
+    app.readAccess.assertReadable(self, target.uid);
     if (follows.follow(self.uid, target.uid)) {
       app.notices.write({ uid: target.uid, type: NOTICE_TYPE.follow, content: FOLLOW_NOTICE_TEXT, actor: self });
     }
@@ -71,13 +73,14 @@ export async function relationRoutes(app: FastifyInstance): Promise<void> {
 
   // The members I follow, newest follow first, paged by the follow id; `offset` is the page size.
   app.get('/follow/getFollowList', async (request) => {
-    const { uid } = actingMember(request);
+    const self = actor(request);
+    const uid = self.uid;
     const query = asQuery(request.query);
     const lastId = readInt(query, 'lastId', { min: 0, fallback: 0 });
     const size = Math.min(readInt(query, 'offset', { min: 1, fallback: 20 }), FOLLOW_PAGE_MAX);
     const now = app.clock();
     return success(
-      follows.page(uid, lastId, size).map(({ follow_id, follow_time, followed }) => ({
+      follows.page(self, lastId, size).map(({ follow_id, follow_time, followed }) => ({
         id: follow_id,
         followedUid: followed.uid,
         ...relationMemberFields(request, followed, now),
@@ -106,7 +109,7 @@ export async function relationRoutes(app: FastifyInstance): Promise<void> {
     const postId = withPost ? readInt(query, 'reporteeDid', { min: 1 }) : undefined;
     const reason = readOptionalInt(query, 'type', { min: 0 });
     if (reason === undefined || !TIP_OFF_REASONS.has(String(reason))) throw new Refusal('unknownReason');
-    const content = readText(query, 'content', { max: REPORT_CONTENT_MAX, pattern: /^[^\p{Cc}]*$/u });
+    const content = readCleanText(query, 'content', { max: REPORT_CONTENT_MAX, visible: true });
     if (!reports.add({ reporterUid: self.uid, reporteeUid: reportee.uid, postId, reason, content })) throw new Refusal('reportOpen');
     return success(null, '举报成功');
   }

@@ -96,12 +96,14 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
   // The member's visitors, newest first, paged by the visit id; `offset` is the page size.
   app.get('/user/getLookupRecord', async (request) => {
     const { uid } = actingMember(request);
+    const viewer = app.members.find(uid);
+    if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     const query = asQuery(request.query);
     const lastId = readInt(query, 'lastId', { min: 0, fallback: 0 });
     const size = Math.min(readInt(query, 'offset', { min: 1, fallback: 20 }), VISITOR_PAGE_MAX);
     const now = app.clock();
     return success(
-      visits.page(uid, lastId, size).map(({ visit_id, visit_time, visitor }) => {
+      visits.page(viewer, lastId, size).map(({ visit_id, visit_time, visitor }) => {
         const row: Record<string, string | number> = { id: visit_id };
         const avatar = publicUrl(request, visitor.avatar);
         if (avatar !== undefined) row.avatar = avatar;

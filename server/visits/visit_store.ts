@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { MemberRow } from '../members/member_store';
+import type { Viewer } from '../privacy/read_access';
+import { hiddenFromViewerSql } from '../privacy/read_access';
+import { pageParameters, type PageParameters } from '../relations/follow_store';
+import { shieldedBetweenSql } from '../relations/shield_store';
 
 export interface VisitRow {
   visit_id: number;
@@ -26,14 +30,19 @@ export class VisitStore {
     return this.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lookups WHERE uid = ?').get(uid)!.n;
   }
 
-  /** Visits of `uid`, newest first: the first page for lastId 0, else the visits older than lastId. */
-  page(uid: number, lastId: number, size: number): VisitRow[] {
+  /**
+   * Visits of the viewer's profile, newest first: the first page for lastId 0, else the visits older
+   * than lastId. Visitors who hide themselves from the viewer, and shields either way, leave their rows out.
+   */
+  page(viewer: Viewer, lastId: number, size: number): VisitRow[] {
     const rows = this.db
-      .prepare<[number, number, number, number], MemberRow & { visit_id: number; visit_time: number }>(
+      .prepare<[PageParameters], MemberRow & { visit_id: number; visit_time: number }>(
         `SELECT l.id AS visit_id, l.visit_time, m.* FROM lookups l JOIN members m ON m.uid = l.visitor_uid
-         WHERE l.uid = ? AND (? = 0 OR l.id < ?) ORDER BY l.id DESC LIMIT ?`,
+         WHERE l.uid = @uid AND (@lastId = 0 OR l.id < @lastId)
+           AND NOT ${hiddenFromViewerSql('m.uid')} AND NOT ${shieldedBetweenSql('@uid', 'm.uid')}
+         ORDER BY l.id DESC LIMIT @size`,
       )
-      .all(uid, lastId, lastId, size);
+      .all(pageParameters(viewer, lastId, size));
     return rows.map(({ visit_id, visit_time, ...visitor }) => ({ visit_id, visit_time, visitor }));
   }
 }
