@@ -16,12 +16,14 @@ import { REGION_FIXTURE } from './core/region/region_fixture';
 import { AppNavigator } from './core/navigation/navigator_handle';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { PageAnimStyle, RouteOptions } from './core/navigation/route_options';
-import { routePaths, RouteTable } from './core/navigation/route_table';
+import { RouteTable } from './core/navigation/route_table';
+import { routePaths } from './shell/routes';
 import { setConnectivitySource } from './core/net/network_availability';
 import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
 import { Provide, useOwnedModel } from './core/viewmodel/provide';
 import { MessageTabModel } from './message/message_tab_model';
+import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model';
 import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
@@ -52,7 +54,7 @@ function suspendingTable(): RouteTable {
   for (const [route, path] of routePaths) {
     const load = modules[`./${path}`];
     if (!load) continue;
-    wrapped[`../../${path}`] = async () => {
+    wrapped[path] = async () => {
       const Page = (await load()).default;
       return {
         default: () => (
@@ -225,7 +227,14 @@ const pages: PageCase[] = [
   {
     name: 'the like-type picker',
     open: sheet('likeType', () => (
-      <LikeTypePickerSheet current={new OptionItem(undefined, undefined)} cancelText="取消" confirmText="确定" confirmColor="#000" close={close} />
+      <LikeTypePickerSheet
+        current={new OptionItem(undefined, undefined)}
+        createOptions={likeTypeOptionsFor}
+        cancelText="取消"
+        confirmText="确定"
+        confirmColor="#000"
+        close={close}
+      />
     )),
     shows: '温柔体贴',
     sends: ['/common/getLikeTypeList'],

@@ -75,7 +75,7 @@ abstract class RecommendationListModel extends PagedListModel<UserInfo> {
    * from the first page under the new filter.
    */
   async editFilter(context: Pick<UiContext, 'nav'>): Promise<void> {
-    const applied = await pushNamedRoute<RecommendFilter>(context, 'recommend/filter', this.filter);
+    const applied = await pushNamedRoute(context, 'recommend/filter', this.filter);
     if (applied !== undefined) await this.refresh(true);
   }
 }

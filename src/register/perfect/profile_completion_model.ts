@@ -5,6 +5,7 @@ import { isBlank } from '../../base/utils/check_util';
 import type { AppRoot } from '../../core/config/app_root';
 import { popUntilRoute, popWithResult, pushNamedRouteAndRemoveUntil } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
+import type { RouteName } from '../../core/navigation/route_map';
 import type { SessionStore } from '../../core/session/session_store';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 import { StepState } from './step_state';
@@ -118,7 +119,8 @@ export class ProfileCompletionModel extends ViewModelBase {
     }
     const cameFrom = typeof routeArgument === 'string' ? routeArgument : '';
     const onStack = context.nav.live.some((entry) => entry.kind === 'page' && entry.name === cameFrom);
-    if (onStack) popUntilRoute(context, cameFrom);
+    // a name on the stack is a route's
+    if (onStack) popUntilRoute(context, cameFrom as RouteName);
     else popWithResult(context);
   }
 
