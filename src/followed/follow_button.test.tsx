@@ -8,8 +8,6 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { FollowButton, type FollowButtonProps } from './follow_button';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: () => {} }));
-
 let server: RecordingServer;
 let appRoot: AppRoot;
 
