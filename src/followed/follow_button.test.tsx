@@ -8,8 +8,6 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { FollowButton, type FollowButtonProps } from './follow_button';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: () => {} }));
-
 let server: RecordingServer;
 let appRoot: AppRoot;
 
@@ -45,8 +43,8 @@ describe('FollowButton', () => {
   ])('state %s shows its picture and a tap sends its request', async (_name, state, label, path) => {
     show({ state });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(sent()).toEqual([['POST', path]]);
+    // waits for the request to arrive, however slow the machine is
+    await act(() => vi.waitFor(() => expect(sent()).toEqual([['POST', path]])));
   });
 
   it.each([
