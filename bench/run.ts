@@ -9,6 +9,7 @@ import { measureStartup } from './startup_timing';
 import { measureMedia } from './media';
 import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
+import { measureRecommendScreens } from './recommend_screens';
 import { measureRelationListPages, measureRelationListScreens } from './relations';
 
 interface Row {
@@ -83,6 +84,8 @@ await figure('stand-in throughput', async () => {
   return [{ figure: 'stand-in authenticated requests per second', value: `${Math.round(rps)} req/s`, budget: '≥ 5,000 req/s', ok: rps >= 5000 }];
 });
 
+await figure('stand-in under a reset flood', async () => (await import('./standin_under_load')).standInUnderLoadRows());
+
 await figure('region data', async () => {
   const f = await measureRegionData();
   return [
@@ -105,6 +108,24 @@ await figure('pictures', async () => {
       value: `${f.gridFrameMedianMs.toFixed(1)} ms`,
       budget: '≤ 16 ms',
       ok: f.gridFrameMedianMs <= 16,
+    },
+  ];
+});
+
+await figure('recommendation tab', async () => {
+  const f = await measureRecommendScreens();
+  return [
+    {
+      figure: 'recommendation tab: first cards painted after it opens (Slow 4G, 4× CPU)',
+      value: `${Math.round(f.firstCardsMs)} ms`,
+      budget: '≤ 1,000 ms',
+      ok: f.firstCardsMs <= 1000,
+    },
+    {
+      figure: 'recommendation list of 1,000 cards scrolled, frame time median / 95th percentile (4× CPU)',
+      value: `${f.frameMedianMs.toFixed(1)} ms / ${f.frameP95Ms.toFixed(1)} ms`,
+      budget: '≤ 16.7 ms / ≤ 25 ms',
+      ok: f.frameMedianMs <= 16.7 && f.frameP95Ms <= 25,
     },
   ];
 });

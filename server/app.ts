@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AlbumStore } from './albums/album_store';
@@ -22,12 +23,17 @@ import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
 import { registerSecurityHeaders } from './http/security_headers';
 import { isAppPageRequest, registerSite } from './http/site';
+import { ImHub, registerImChannel } from './im/im_channel';
+import { imFileRoutes } from './im/im_files';
+import { readImKeySets } from './im/im_keys';
+import { ImStore, type ImKeySet } from './im/im_store';
 import { AbuseGuards } from './limits/abuse_guards';
 import { DEFAULT_LIMITS, type Limits } from './limits/limits';
 import { startPruning } from './maintenance/pruner';
 import { MemberStore } from './members/member_store';
 import { MemberViews } from './members/member_views';
 import { NoticeStore } from './notices/notice_store';
+import { PushHub, registerPushChannel } from './push/push_hub';
 import { ShieldStore } from './relations/shield_store';
 import { REPO_ROOT } from './paths';
 import { ReadAccess } from './privacy/read_access';
@@ -73,6 +79,8 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
   /** The clock of codes, tokens, visits and ages; the system clock unless given. */
   now?: () => number;
+  /** The messaging app key sets; LUMIVA_IM_APP_KEYS or the app's .env setting unless given. */
+  imKeySets?: ImKeySet[];
 }
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
@@ -148,6 +156,11 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   memberFiles.deleteReleased();
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
+  const imStore = new ImStore(db, members);
+  app.decorate('imHub', new ImHub(imStore, options.imKeySets ?? readImKeySets(), clock));
+  app.decorate('pushHub', new PushHub(db, app.tokens, clock));
+  // Every notice written reaches the member's devices as a push.
+  app.notices.onWritten((notice) => app.pushHub.pushNotice(notice));
   app.decorate('regions', regionIndex());
   app.decorate('readAccess', new ReadAccess(db));
   app.decorateRequest('member', null);
@@ -168,6 +181,17 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   registerCors(app, options.corsOrigins);
 
   await app.register(healthRoutes);
+  // The messaging and push channels, and the uploads of message files.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  app.addHook('preClose', async () => {
+    app.imHub.closeAll();
+    app.pushHub.closeAll();
+  });
+  await app.register(async (channels) => {
+    registerImChannel(channels, app.imHub);
+    registerPushChannel(channels, app.pushHub);
+    await imFileRoutes(channels, imStore);
+  });
   await app.register(
     async (api) => {
       api.addHook('onRequest', apiGuard(options.signingKey, app.tokens));

@@ -100,7 +100,7 @@ export function readServerSettings(env: Env = process.env, dotEnvPath = join(REP
 /** LUMIVA_PUBLIC_URL: scheme, host and optional port, without a path. */
 function readPublicUrl(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
-  if (!/^https?:\/\/[A-Za-z0-9.\-\[\]:]+$/.test(text)) throw new SettingsError(`LUMIVA_PUBLIC_URL is not an http(s) address without a path: ${text}`);
+  if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(text)) throw new SettingsError(`LUMIVA_PUBLIC_URL is not an http(s) address without a path: ${text}`);
   return text;
 }
 

@@ -5,9 +5,9 @@ import { AppChannel, MarketChannel } from './core/config/app_channel';
 import { readBuildSettings } from './core/config/build_settings';
 import { makeRequestKey } from './core/config/request_key';
 import { RequestConfig } from './core/net/request_config';
-import { AppShell } from './core/startup/app_shell';
+import { AppShell } from './shell/app_shell';
 import { AppRootView } from './core/startup/app_root_view';
-import { initServices } from './core/startup/init_services';
+import { initServices } from './shell/init_services';
 import { setBeforeExit } from './base/utils/exit_app';
 
 /** The entry routine: request key, AppRoot, services, then the first frame. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
+import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { cards, tabTitle, touchDrag } from '../recommend/recommend_fixtures';
 import { signIn } from '../settings/settings_fixtures';
 import { PASSWORD, recordVisit, seedMember, showToMembersOnly } from './member_fixtures';
 
@@ -14,7 +15,32 @@ async function openVisitor(page: Page, nickname: string): Promise<void> {
   await expectTopRoute(page, 'user_info/profile');
 }
 
+/** Swipes a finger from right to left across the middle of the element. */
+async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+}
+
+const LHASA = { city_code: '540100', city_name: '拉萨市' };
+
 test.describe('a member profile', () => {
+  test('opens from a recommendation card', async ({ page }) => {
+    const me = await seedMember({ profile: { ...LHASA } });
+    const other = await seedMember({ profile: { ...LHASA, gender: 2, nickname: '雪域' }, album: [0] });
+    await signIn(page, me.phone, PASSWORD);
+    await tabTitle(page, '同城').click();
+    const card = cards(page, 1).and(page.locator(`[data-uid="${other.uid}"]`));
+    await card.click();
+    await expectTopRoute(page, 'user_info/profile');
+    await expect(topPage(page).locator('.profile-nickname')).toHaveText('雪域');
+    await expect(topPage(page).locator('.profile-photo-tile')).toHaveCount(2);
+
+    // the greeting from the page
+    await topPage(page).getByRole('button', { name: '打招呼' }).click();
+    await expect(toast(page, '已打招呼')).toBeVisible();
+  });
+
   test('shows the photos, the info tab’s sections and tags, collapses its header, and previews a photo by swiping', async ({ page }, info) => {
     const me = await seedMember();
     const other = await seedMember({
@@ -64,7 +90,7 @@ test.describe('a member profile', () => {
     await shot(page, info, 'member-profile-expanded');
 
     // swiping the header to the second photo marks the second dot
-    await profile.locator('.profile-photo-pager').evaluate((e) => e.scrollTo({ left: e.clientWidth }));
+    await swipeLeft(page, profile.locator('.profile-photo-pager'));
     await expect(profile.locator('.profile-photo-dot').nth(1)).toHaveClass(/profile-photo-dot-current/);
 
     // scrolling collapses the header: the follow button moves into the tab row
@@ -82,7 +108,7 @@ test.describe('a member profile', () => {
     const preview = topPage(page);
     await expect(preview.locator('[aria-current="page"]')).toHaveAttribute('data-page', '1');
     await expect(preview.getByRole('button', { name: '删除' })).toHaveCount(0);
-    await preview.locator('.album-preview-pager').evaluate((e) => e.scrollTo({ left: 2 * e.clientWidth }));
+    await swipeLeft(page, preview.locator('.album-preview-pager'));
     await expect(preview.locator('[aria-current="page"]')).toHaveAttribute('data-page', '2');
     await expect(preview.locator('[aria-current="page"] img')).toBeVisible();
     await shot(page, info, 'member-album-preview');

@@ -29,9 +29,10 @@ test.describe('the app under its content policy', () => {
     await page.goBack();
 
     await signIn(page, '13800000005', DEMO_PASSWORD, '/');
-    for (const tab of ['推荐', '消息', '我的']) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    const bar = page.locator('.main-frame__bar');
+    for (const tab of ['推荐', '动态', '消息', '我的']) {
+      await bar.getByRole('tab', { name: tab }).click();
+      await expect(bar.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     }
     await openSettings(page);
     await page.screenshot({ path: info.outputPath('settings-under-policy.png') });

@@ -47,6 +47,7 @@ export const RAISED_LIMITS: Record<string, string> = {
   LUMIVA_LIMIT_CODE_REQUESTS_PER_ADDRESS_HOUR: '100000',
   LUMIVA_LIMIT_CODE_GUESSES_PER_ADDRESS_HOUR: '100000',
   LUMIVA_LIMIT_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
+  LUMIVA_LIMIT_ACCOUNT_CALLS_PER_ADDRESS_MINUTE: '100000',
 };
 
 /** Starts the stand-in back-end on a free port with an empty temporary data directory. */

@@ -267,4 +267,58 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: 'messaging and push streams',
+    up(db) {
+      db.exec(`
+        -- A message is stored once per sender and client message id; a resend finds the stored row.
+        CREATE TABLE im_messages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          sender_uid INTEGER NOT NULL REFERENCES members (uid),
+          client_id TEXT NOT NULL,
+          target_uid INTEGER NOT NULL REFERENCES members (uid),
+          body TEXT NOT NULL,
+          create_time INTEGER NOT NULL,
+          UNIQUE (sender_uid, client_id)
+        );
+
+        -- Every event of a member, numbered in that member's own stream.
+        CREATE TABLE im_streams (
+          uid INTEGER PRIMARY KEY REFERENCES members (uid),
+          last_seq INTEGER NOT NULL
+        );
+        CREATE TABLE im_events (
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          seq INTEGER NOT NULL,
+          message_id INTEGER NOT NULL REFERENCES im_messages (id),
+          PRIMARY KEY (uid, seq)
+        ) WITHOUT ROWID;
+
+        -- Files of messages, named by the sender's client message id so that a resend stores nothing new.
+        CREATE TABLE im_files (
+          sender_uid INTEGER NOT NULL REFERENCES members (uid),
+          client_id TEXT NOT NULL,
+          path TEXT NOT NULL,
+          PRIMARY KEY (sender_uid, client_id)
+        ) WITHOUT ROWID;
+
+        -- Sessions of the messaging channel: only a digest of the session key is kept.
+        CREATE TABLE im_sessions (
+          key_hash TEXT PRIMARY KEY,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          created_at INTEGER NOT NULL
+        );
+
+        -- Pushes of a member, numbered in the member's own stream.
+        CREATE TABLE push_events (
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          seq INTEGER NOT NULL,
+          payload TEXT NOT NULL,
+          create_time INTEGER NOT NULL,
+          PRIMARY KEY (uid, seq)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -9,9 +9,11 @@ import type { AbuseGuards } from '../limits/abuse_guards';
 import type { Limits } from '../limits/limits';
 import type { MemberStore } from '../members/member_store';
 import type { MemberViews } from '../members/member_views';
+import type { ImHub } from '../im/im_channel';
 import type { NoticeStore } from '../notices/notice_store';
 import type { ReadAccess } from '../privacy/read_access';
 import type { ShieldStore } from '../relations/shield_store';
+import type { PushHub } from '../push/push_hub';
 import type { RegionIndex } from '../regions/region_list';
 import type { SmsOutbox } from '../sms/outbox';
 import type { VerifyCodeService } from '../sms/verify_codes';
@@ -39,6 +41,10 @@ declare module 'fastify' {
     notices: NoticeStore;
     /** Shields between members; every read of another member or their posts checks them. */
     shields: ShieldStore;
+    /** The messaging channel's live connections. */
+    imHub: ImHub;
+    /** The push channel's devices; pushes go out through it. */
+    pushHub: PushHub;
     regions: RegionIndex;
     /** The privacy check of every read of another member. */
     readAccess: ReadAccess;

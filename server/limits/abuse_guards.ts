@@ -3,6 +3,11 @@ import { GrowingDelay, WindowCounter } from './counters';
 import type { Limits } from './limits';
 
 const HOUR = 60 * 60_000;
+const MINUTE = 60_000;
+/** How late an account call over the per-address rate is answered. */
+export const SLOW_ANSWER_MS = 1_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The limits on guessing and sending that hold across codes, numbers and clients. Routes call
@@ -14,13 +19,28 @@ export class AbuseGuards {
   private readonly codeGuessesByAddress: WindowCounter;
   private readonly signInByPhone: GrowingDelay;
   private readonly signInByAddress: GrowingDelay;
+  private readonly accountCallsByAddress: WindowCounter;
 
-  constructor(limits: Limits, now: () => number) {
+  constructor(
+    limits: Limits,
+    now: () => number,
+    private readonly wait: (ms: number) => Promise<void> = sleep,
+  ) {
+    this.accountCallsByAddress = new WindowCounter(() => limits.accountCallsPerAddressPerMinute, MINUTE, now);
     this.wrongCodesByPhone = new WindowCounter(() => limits.wrongCodesPerPhonePerHour, HOUR, now);
     this.codeRequestsByAddress = new WindowCounter(() => limits.codeRequestsPerAddressPerHour, HOUR, now);
     this.codeGuessesByAddress = new WindowCounter(() => limits.codeGuessesPerAddressPerHour, HOUR, now);
     this.signInByPhone = new GrowingDelay(() => limits.signInFailuresFreePerPhone, now);
     this.signInByAddress = new GrowingDelay(() => limits.signInFailuresFreePerAddress, now);
+  }
+
+  /**
+   * Before a public account call (sign-in, sign-up, codes, reset): over the address's rate, the
+   * answer comes a second late. A flood from one client then holds its own connections instead of
+   * the server's event loop, and the members' requests keep their pace.
+   */
+  async accountCall(address: string): Promise<void> {
+    if (!this.accountCallsByAddress.take(address)) await this.wait(SLOW_ANSWER_MS);
   }
 
   /** Before an SMS code is sent on a client's request: refused (4293) over the address's hourly limit. */
@@ -61,7 +81,14 @@ export class AbuseGuards {
 
   /** Drops what no limit needs any more. */
   sweep(): void {
-    for (const counter of [this.wrongCodesByPhone, this.codeRequestsByAddress, this.codeGuessesByAddress, this.signInByPhone, this.signInByAddress]) {
+    for (const counter of [
+      this.accountCallsByAddress,
+      this.wrongCodesByPhone,
+      this.codeRequestsByAddress,
+      this.codeGuessesByAddress,
+      this.signInByPhone,
+      this.signInByAddress,
+    ]) {
       counter.sweep();
     }
   }

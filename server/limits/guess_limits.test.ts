@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonQuery, makeTestApp, passwordDigest, signUpMember, type TestApp } from '../testing';
-import type { Limits } from './limits';
+import { AbuseGuards } from './abuse_guards';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 
 let t: TestApp;
 let clock: number;
 
 async function start(limits: Partial<Limits> = {}): Promise<void> {
   clock = Date.UTC(2026, 2, 1, 2, 0, 0);
-  t = await makeTestApp({ now: () => clock, limits });
+  // The late answers of busy addresses are a limit of their own, tested apart.
+  t = await makeTestApp({ now: () => clock, limits: { accountCallsPerAddressPerMinute: 100_000, ...limits } });
 }
 
 beforeEach(() => {
@@ -155,5 +157,38 @@ describe('the password hash', () => {
     expect(await signUp(phone, latestCode(phone))).toEqual({ code: 5030, msg: '当前请求较多，请稍后再试', data: null });
     await held;
     expect((await signUp(phone, latestCode(phone))).code).toBe(200);
+  });
+});
+
+describe('account calls per address', () => {
+  it('are answered a second late over 30 a minute, the address’s own pace restored after the minute', async () => {
+    const waits: number[] = [];
+    const now = { value: 0 };
+    const guards = new AbuseGuards(
+      { ...DEFAULT_LIMITS },
+      () => now.value,
+      async (ms) => {
+        waits.push(ms);
+      },
+    );
+    for (let i = 0; i < 30; i++) await guards.accountCall('10.0.0.1');
+    expect(waits).toEqual([]);
+    await guards.accountCall('10.0.0.1');
+    await guards.accountCall('10.0.0.2');
+    expect(waits).toEqual([1_000]);
+    now.value += 60_000;
+    await guards.accountCall('10.0.0.1');
+    expect(waits).toEqual([1_000]);
+  });
+
+  it('are counted for the public account endpoints only, by the caller’s address', async () => {
+    await start();
+    const member = await signUpMember(t, '13912345678');
+    const counted = vi.spyOn(t.app.guards, 'accountCall');
+    await call('GET', '/user/checkPhone', { phone: '13900000001' });
+    await call('POST', '/user/login', { phone: '13900000001', pwd: passwordDigest('x') }, '10.0.0.5');
+    await call('GET', '/user/getUserInfoByLoginToken', { loginToken: member.token });
+    await call('GET', '/common/getAreaList', {});
+    expect(counted.mock.calls).toEqual([['10.0.0.1'], ['10.0.0.5']]);
   });
 });

@@ -16,6 +16,8 @@ export interface Limits {
   signInFailuresFreePerPhone: number;
   /** Failed sign-ins from one client address before each further try waits, as above. */
   signInFailuresFreePerAddress: number;
+  /** Calls of the public account endpoints (sign-in, sign-up, codes, reset) from one address per minute; each further one is answered a second late. */
+  accountCallsPerAddressPerMinute: number;
   /** Bytes of uploaded files one member may keep. */
   uploadQuotaBytes: number;
   /** Password hashes computed at once; the rest wait in the hash queue. */
@@ -42,6 +44,7 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   codeGuessesPerAddressPerHour: 60,
   signInFailuresFreePerPhone: 5,
   signInFailuresFreePerAddress: 20,
+  accountCallsPerAddressPerMinute: 30,
   uploadQuotaBytes: 200 * 1024 * 1024,
   hashConcurrency: 1,
   hashQueueLength: 64,
@@ -59,6 +62,7 @@ export const LIMIT_VARIABLES: ReadonlyArray<{ key: keyof Limits; variable: strin
   { key: 'codeGuessesPerAddressPerHour', variable: 'LUMIVA_LIMIT_CODE_GUESSES_PER_ADDRESS_HOUR', unit: 1 },
   { key: 'signInFailuresFreePerPhone', variable: 'LUMIVA_LIMIT_SIGN_IN_FAILURES_PER_PHONE', unit: 1 },
   { key: 'signInFailuresFreePerAddress', variable: 'LUMIVA_LIMIT_SIGN_IN_FAILURES_PER_ADDRESS', unit: 1 },
+  { key: 'accountCallsPerAddressPerMinute', variable: 'LUMIVA_LIMIT_ACCOUNT_CALLS_PER_ADDRESS_MINUTE', unit: 1 },
   { key: 'uploadQuotaBytes', variable: 'LUMIVA_LIMIT_UPLOAD_QUOTA_MB', unit: 1024 * 1024 },
   { key: 'hashConcurrency', variable: 'LUMIVA_LIMIT_HASH_CONCURRENCY', unit: 1 },
   { key: 'hashQueueLength', variable: 'LUMIVA_LIMIT_HASH_QUEUE', unit: 1 },

@@ -49,17 +49,17 @@ export function constellationIndex(label: string): number | undefined {
   return index === -1 ? undefined : index;
 }
 
-/** First day of each sign, in calendar order from Capricorn (22 Dec to 19 Jan). */
+/** First day of each sign, in calendar order from Capricorn (22 Dec to 20 Jan); the app derives signs with the same days. */
 const SIGN_STARTS: ReadonlyArray<{ month: number; day: number; label: (typeof CONSTELLATION_LABELS)[number] }> = [
-  { month: 1, day: 20, label: '水瓶座' },
-  { month: 2, day: 19, label: '双鱼座' },
+  { month: 1, day: 21, label: '水瓶座' },
+  { month: 2, day: 20, label: '双鱼座' },
   { month: 3, day: 21, label: '白羊座' },
-  { month: 4, day: 20, label: '金牛座' },
-  { month: 5, day: 21, label: '双子座' },
+  { month: 4, day: 21, label: '金牛座' },
+  { month: 5, day: 22, label: '双子座' },
   { month: 6, day: 22, label: '巨蟹座' },
   { month: 7, day: 23, label: '狮子座' },
-  { month: 8, day: 23, label: '处女座' },
-  { month: 9, day: 23, label: '天秤座' },
+  { month: 8, day: 24, label: '处女座' },
+  { month: 9, day: 24, label: '天秤座' },
   { month: 10, day: 24, label: '天蝎座' },
   { month: 11, day: 23, label: '射手座' },
   { month: 12, day: 22, label: '摩羯座' },

@@ -16,6 +16,11 @@ export async function userAccountRoutes(app: FastifyInstance): Promise<void> {
   // Checking a password awaits the hash; whether the stored one is still the one checked.
   const passwordUnchanged = (uid: number, checkedHash: string | null) => app.members.find(uid)?.pwd_hash === checkedHash;
 
+  // Public account calls from an address over its rate are answered late (members never are).
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.public === true) await app.guards.accountCall(request.ip);
+  });
+
   // Code 200 means the number is still free.
   app.get('/user/checkPhone', PUBLIC, async (request) => {
     const phone = readPhone(asQuery(request.query));

@@ -1,8 +1,7 @@
 import { requestGetLookupRecord } from '../core/api/user_api';
-import { readAnswer } from '../core/api/read_answer';
 import type { AppRoot } from '../core/config/app_root';
 import { isApiError } from '../core/net/api_result';
-import { readVisitors, type Visitor } from '../core/records/relations';
+import type { Visitor } from '../core/records/relations';
 import { PagedListModel } from '../core/viewmodel/paged_list_model';
 import { RELATION_PAGE_SIZE } from './followed_list_model';
 
@@ -23,7 +22,7 @@ export class VisitorListModel extends PagedListModel<Visitor> {
   }
 
   protected async loadData(): Promise<boolean> {
-    const page = readAnswer(await requestGetLookupRecord(this, this.lastId), readVisitors);
+    const page = await requestGetLookupRecord(this, this.lastId);
     if (isApiError(page)) {
       this.setError({ message: page.message });
       return false;

@@ -8,6 +8,7 @@ import { TabPlaceholder } from './tab_placeholder';
 import { UnreadBadgeIcon } from './unread_badge_icon';
 import { assetImage } from '../app_base/images/base_images';
 import { MyTab } from '../profiles/my_tab/my_tab';
+import { MessageTabPage } from '../message/message_tab_page';
 import { RecommendTabPage } from '../recommend/tab/recommend_tab_page';
 import './main_frame.css';
 
@@ -31,7 +32,7 @@ interface TabSpec {
 export const mainTabs: TabSpec[] = [
   { label: 'recommend', normal: mainImage('home_normal.png'), selected: mainImage('home_selected.png'), page: RecommendTabPage },
   { label: 'dynamic', normal: mainImage('dynamic_normal.png'), selected: mainImage('dynamic_selected.png') },
-  { label: 'message', normal: mainImage('message_normal.png'), selected: mainImage('message_selected.png'), badge: true },
+  { label: 'message', normal: mainImage('message_normal.png'), selected: mainImage('message_selected.png'), badge: true, page: MessageTabPage },
   { label: 'my', normal: mainImage('my_normal.png'), selected: mainImage('my_selected.png'), page: MyTab },
 ];
 

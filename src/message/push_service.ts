@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { pushClient } from '../platform/push';
 
 export enum PushType {
@@ -13,40 +14,85 @@ export interface PushEvent {
   map: Record<string, unknown>;
 }
 
+/** How often a failing alias binding is tried in all, and the pause between tries. */
+export const ALIAS_TRIES = 5;
+export const ALIAS_RETRY_PAUSE_MS = 2000;
+
+export interface PushSetupSettings {
+  production: boolean;
+  /** The origin of the back-end whose push channel the client speaks to. */
+  serverOrigin?: string;
+}
+
 /**
- * The push service: its events reach one listener; those that come before it subscribes are kept
- * and delivered when it does.
+ * The push service: set-up, the alias of the signed-in member, and the client's callbacks as
+ * `PushEvent` values on one single-listener stream; events that come before the listener subscribes
+ * wait and are delivered in order when it does.
  */
 export class PushService {
   private static listener: ((event: PushEvent) => void) | undefined;
   private static pending: PushEvent[] = [];
+  /** Bumped at every binding and unbinding, so a retry of an older binding gives up. */
+  private static aliasGeneration = 0;
+  static pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  static init(appKey: string): Promise<void> {
-    return PushService.start(appKey).catch((error: unknown) => console.error(error));
+  /** Handlers, set-up, permission (iOS) and the launch notification, without waiting between the steps. */
+  static init(appKey: string, settings: PushSetupSettings = { production: false }): Promise<void> {
+    PushService.registerHandlers();
+    const client = pushClient();
+    client.setup({ appKey, channel: undefined, production: settings.production, debug: true, serverOrigin: settings.serverOrigin });
+    if (Capacitor.getPlatform() === 'ios') client.applyPushAuthority({ sound: true, alert: true, badge: true });
+    return PushService.launchNotification().then(
+      (launch) => {
+        if (launch !== undefined && Object.keys(launch).length > 0) PushService.publish({ type: PushType.iosLaunch, map: launch });
+      },
+      (error: unknown) => console.error(error),
+    );
   }
 
-  private static async start(appKey: string): Promise<void> {
-    const client = pushClient();
-    client.addEventHandler({
+  static registerHandlers(): void {
+    pushClient().addEventHandler({
+      onReceiveNotification: (map) => PushService.publish({ type: PushType.receive, map }),
       onOpenNotification: (map) => PushService.publish({ type: PushType.click, map }),
       onReceiveMessage: (map) => PushService.publish({ type: PushType.message, map }),
-      onReceiveNotification: (map) => PushService.publish({ type: PushType.receive, map }),
       onReceiveNotificationAuthorization: (map) => PushService.publish({ type: PushType.enable, map }),
     });
-    client.setup({ appKey, production: false, debug: true });
-    client.applyPushAuthority({ sound: true, alert: true, badge: true });
-    const launch = await client.getLaunchAppNotification();
-    if (launch) PushService.publish({ type: PushType.iosLaunch, map: launch });
   }
 
-  /** Reads the registration id and sets the alias to the uid's text; failures stay inside. */
-  static async setAlias(uid: number | string): Promise<Record<string, unknown> | undefined> {
+  static async launchNotification(): Promise<Record<string, unknown> | undefined> {
+    return (await pushClient().getLaunchAppNotification()) ?? undefined;
+  }
+
+  /**
+   * Binds the member's alias (the uid's text) for the sign-in that `proof` (its login token) stands
+   * for: the registration id first, then the alias; a failure is logged and the whole step tried
+   * again, at most `ALIAS_TRIES` times in all.
+   */
+  static async setAlias(alias: number | string, proof: string): Promise<Record<string, unknown> | undefined> {
+    const generation = ++PushService.aliasGeneration;
+    for (let attempt = 1; attempt <= ALIAS_TRIES; attempt += 1) {
+      try {
+        const id = await pushClient().getRegistrationID();
+        console.info(`push registration id========${id}`);
+        if (generation !== PushService.aliasGeneration) return undefined;
+        return await pushClient().setAlias(String(alias), proof);
+      } catch (error) {
+        console.warn(`error========${error instanceof Error ? error.message : String(error)}`);
+        if (attempt === ALIAS_TRIES || generation !== PushService.aliasGeneration) return undefined;
+        await PushService.pause(ALIAS_RETRY_PAUSE_MS);
+        if (generation !== PushService.aliasGeneration) return undefined;
+      }
+    }
+    return undefined;
+  }
+
+  /** Unbinds the alias at sign-out, so the next member on this device gets none of the last one's pushes. */
+  static async deleteAlias(): Promise<void> {
+    PushService.aliasGeneration += 1;
     try {
-      await pushClient().getRegistrationID();
-      return await pushClient().setAlias(String(uid));
+      await pushClient().deleteAlias();
     } catch (error) {
       console.error(error);
-      return undefined;
     }
   }
 

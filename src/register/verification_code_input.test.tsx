@@ -12,7 +12,10 @@ function setUp() {
   const cells = () => screen.getAllByTestId('code-cell');
   const digits = () => cells().map((cell) => cell.textContent);
   const cursorAt = () => cells().findIndex((cell) => cell.querySelector('[data-testid="code-cursor"]') !== null);
-  const type = (text: string) => act(() => fireEvent.change(field, { target: { value: text } }));
+  const type = (text: string) =>
+    act(() => {
+      fireEvent.change(field, { target: { value: text } });
+    });
   return { field, changes, digits, cursorAt, type };
 }
 

@@ -29,7 +29,7 @@ beforeEach(async () => {
   const preferences = new MemoryStore();
   preferences.values.set(PRIVACY_POLICY_KEY, 'false');
   preferences.values.set(FIRST_LAUNCHER_KEY, 'true');
-  await Preferences.useStore(preferences).init();
+  await Preferences.withStore(preferences).init();
   const appRoot = makeTestAppRoot();
   nav = new AppNavigator({ has: () => true });
   void nav.push('splash/splash', new RouteOptions({}));

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../src/core/navigation/navigator_view';
 import { RouteOptions } from '../../../src/core/navigation/route_options';
 import { RouteTable } from '../../../src/core/navigation/route_table';
 import { AppRootView } from '../../../src/core/startup/app_root_view';
-import '../../../src/core/startup/app_shell.css';
+import '../../../src/shell/app_shell.css';
 import { makeTestAppRoot } from '../../../src/test_support/app_root';
 import { benchHooks } from './bench_hooks';
 import { HarnessHome } from './harness_home';

@@ -1,4 +1,4 @@
-import { MediaItem } from './media_item';
+import { type MediaItem } from './media_item';
 
 /** Which media the gallery lists and which hint the camera shows. */
 export enum AlbumType {

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { isBlank } from '../../base/utils/check_util';
-import { MEDIA_PICTURE, MEDIA_VIDEO, MediaItem, sameMedia } from './media_item';
+import { MEDIA_PICTURE, MEDIA_VIDEO, type MediaItem, sameMedia } from './media_item';
 
 type ListListener = (items: MediaItem[]) => void;
 

@@ -6,7 +6,7 @@ import { useRouteArguments, useUiContext } from '../../core/navigation/navigatio
 import { FakePermissionFacility, setPermissionFacility } from '../../platform/permissions';
 import { closePage } from '../close_page';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
-import { AlbumType, MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
+import { AlbumType, type MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { selectedMediaStore } from '../media/selected_media_store';
 import { pickImageForCrop, pickMedia, pickMediaFromSheet } from './entry_points';
 

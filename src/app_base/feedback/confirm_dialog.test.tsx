@@ -50,7 +50,9 @@ describe('confirm dialog', () => {
     act(() => {
       answer = showConfirmDialog(context, '删除这条动态？', action);
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
     expect(action).toHaveBeenCalledOnce();
     expect(names()).toEqual(['test/page', 'confirm']);
 

@@ -41,7 +41,7 @@ export function showLoadingDialog(context: NavContext, options: { message?: stri
 }
 
 /** Removes the loading mask when one is shown; does nothing otherwise. Never closes the page below. */
-export function hideLoadingDialog(context: NavContext): void {
+export function hideLoadingDialog(_context: NavContext): void {
   if (!loadingDialogShown) return;
   loadingDialogShown = false;
   const shown = mask;

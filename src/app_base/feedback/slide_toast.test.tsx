@@ -40,7 +40,9 @@ describe('showSlideToast', () => {
 
   it('goes at once on hideSlideToast, and its own time later removes nothing else', async () => {
     act(() => void showSlideToast(context, '1111'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => hideSlideToast());
     expect(bannerTexts()).toEqual([]);
 
@@ -53,7 +55,9 @@ describe('showSlideToast', () => {
 
   it('removes every banner after its own 5 s when a newer one took the slot', async () => {
     act(() => void showSlideToast(context, '1111'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => void showSlideToast(context, '2222'));
     await act(async () => vi.advanceTimersByTime(SLIDE_TOAST_LIFE_MS - 2000));
     expect(bannerTexts()).toEqual(['Lumiva您的验证码为：2222']);

@@ -24,23 +24,35 @@ describe('showToast', () => {
     expect(document.getElementById('app-column')!.contains(toast)).toBe(true);
     expect(toast.classList.contains('app-toast')).toBe(true);
 
-    act(() => vi.advanceTimersByTime(TOAST_SHOW_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_SHOW_MS - 1);
+    });
     expect(toastTexts()).toEqual(['密码重置成功!']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('status').classList.contains('app-toast-leaving')).toBe(true);
-    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_FADE_MS);
+    });
     expect(toastTexts()).toEqual([]);
   });
 
   it('keeps a showing toast when a new one comes, and each goes after its own time', () => {
     act(() => showToast('验证码错误'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => showToast('手机号格式错误'));
     expect(toastTexts()).toEqual(['验证码错误', '手机号格式错误']);
 
-    act(() => vi.advanceTimersByTime(TOAST_SHOW_MS + TOAST_FADE_MS - 1000));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_SHOW_MS + TOAST_FADE_MS - 1000);
+    });
     expect(toastTexts()).toEqual(['手机号格式错误']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(toastTexts()).toEqual([]);
   });
 });

@@ -66,11 +66,15 @@ describe('RoundedNetworkImage', () => {
     await settle();
     const box = container.firstElementChild as HTMLElement;
     const first = box.querySelector('img')!.getAttribute('src');
-    act(() => fireEvent.error(box.querySelector('img')!));
+    act(() => {
+      fireEvent.error(box.querySelector('img')!);
+    });
     await settle();
     expect(box.dataset.status).toBe('loaded');
     expect(box.querySelector('img')!.getAttribute('src')).not.toBe(first);
-    act(() => fireEvent.error(box.querySelector('img')!));
+    act(() => {
+      fireEvent.error(box.querySelector('img')!);
+    });
     expect(box.dataset.status).toBe('failed');
     expect(fetchImage).toHaveBeenCalledOnce();
   });

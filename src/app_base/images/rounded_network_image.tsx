@@ -10,7 +10,9 @@ export function RoundedNetworkImage({ url, width, height, radius }: { url: strin
   const { status, src, onImageError } = useCachedImage(url);
   return (
     <div className="rounded-network-image" style={{ width: `${width}px`, height: `${height}px`, borderRadius: `${radius}px` }} data-status={status}>
-      {status === 'loaded' ? <img className="rounded-network-image-picture" src={src} alt="" draggable={false} onError={onImageError} /> : null}
+      {status === 'loaded' ? (
+        <img className="rounded-network-image-picture" src={src} alt="" draggable={false} decoding="async" onError={onImageError} />
+      ) : null}
       {status === 'failed' ? <img className="rounded-network-image-error" src={imageErrorIcon} alt="" draggable={false} /> : null}
     </div>
   );

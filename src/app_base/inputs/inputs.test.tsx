@@ -35,9 +35,13 @@ describe('PhonePasswordForm', () => {
     const password = field('请输入密码');
     const eye = toggleOf(password);
     expect([password.type, eye.querySelector('img')!.getAttribute('src')]).toEqual(['password', expect.stringMatching(/hide/)]);
-    act(() => fireEvent.click(eye));
+    act(() => {
+      fireEvent.click(eye);
+    });
     expect([password.type, eye.querySelector('img')!.getAttribute('src')]).toEqual(['text', expect.stringMatching(/open/)]);
-    act(() => fireEvent.click(eye));
+    act(() => {
+      fireEvent.click(eye);
+    });
     expect([password.type, eye.querySelector('img')!.getAttribute('src')]).toEqual(['password', expect.stringMatching(/hide/)]);
   });
 
@@ -65,7 +69,9 @@ describe('PhonePasswordForm', () => {
     phone.focus();
     type(phone, '1380013800');
     expect(document.activeElement).toBe(phone);
-    act(() => fireEvent.keyDown(phone, { key: 'Enter' }));
+    act(() => {
+      fireEvent.keyDown(phone, { key: 'Enter' });
+    });
     expect(document.activeElement).toBe(field('请输入密码'));
   });
 
@@ -82,7 +88,9 @@ describe('PhonePasswordForm', () => {
   it('"done" on the password field closes the keyboard', () => {
     const password = field('请输入密码');
     password.focus();
-    act(() => fireEvent.keyDown(password, { key: 'Enter' }));
+    act(() => {
+      fireEvent.keyDown(password, { key: 'Enter' });
+    });
     expect(document.activeElement).not.toBe(password);
   });
 });
@@ -93,7 +101,9 @@ describe('AppTextField', () => {
     const input = field('请再次输入新密码');
     const box = toggleOf(input);
     expect([input.type, box.querySelector('img')]).toEqual(['password', null]);
-    act(() => fireEvent.click(box));
+    act(() => {
+      fireEvent.click(box);
+    });
     expect(input.type).toBe('text');
   });
 });
@@ -116,9 +126,13 @@ describe('ExpandableText', () => {
     expect(body().classList.contains('expandable-text-clamped')).toBe(true);
     expect(body().style.getPropertyValue('--expandable-text-lines')).toBe('3');
 
-    act(() => fireEvent.click(screen.getByRole('button', { name: '全文>' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '全文>' }));
+    });
     expect(body().classList.contains('expandable-text-clamped')).toBe(false);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '<收起' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '<收起' }));
+    });
     expect(body().classList.contains('expandable-text-clamped')).toBe(true);
     expect(screen.getByRole('button', { name: '全文>' })).toBeTruthy();
   });

@@ -61,7 +61,10 @@ async function turnDown(name: 'province' | 'city') {
   });
 }
 
-const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+const confirm = () =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  });
 
 describe('city picker', () => {
   it.each([

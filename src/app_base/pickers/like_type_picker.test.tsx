@@ -59,7 +59,10 @@ const currentRow = () =>
     .getByRole('button', { name: /^当前选择的是：/ })
     .getAttribute('aria-label')!
     .replace('当前选择的是：', '');
-const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+const confirm = () =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('like-type picker', () => {

@@ -11,15 +11,4 @@ export class OptionItem {
     /** Whether the option is chosen, in lists that mark several. */
     public selected = false,
   ) {}
-
-  /**
-   * The option of one list entry: its first key and first value. An entry that is not a map whose
-   * first value is a text is no option (undefined).
-   */
-  static fromEntry(entry: unknown, selected = false): OptionItem | undefined {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
-    const first = Object.entries(entry)[0];
-    if (first === undefined || typeof first[1] !== 'string') return undefined;
-    return new OptionItem(first[0], first[1], selected);
-  }
 }

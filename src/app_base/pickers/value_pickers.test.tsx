@@ -41,7 +41,10 @@ async function turnDown(index = 0) {
   });
 }
 
-const confirm = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+const confirm = () =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  });
 
 describe('value pickers', () => {
   it('height without a value: opens on 150cm and confirming without turning answers nothing', async () => {

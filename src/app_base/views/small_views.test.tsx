@@ -96,7 +96,9 @@ describe('back controls', () => {
     await open('test/home');
     const { closed } = await open('test/page');
     await screen.findByText(text);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
     await expect(closed).resolves.toBeUndefined();
     expect(names()).toEqual(['test/home']);
   });

@@ -69,7 +69,9 @@ describe('WebPage', () => {
   it('shows an empty title bar with the back control when the map has no title, and back closes the page', async () => {
     const { names, closed } = await openWeb({ url: 'about:blank' });
     expect(screen.queryByRole('heading')).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
     await expect(closed).resolves.toBeUndefined();
     expect(names()).toEqual(['test/home']);
   });

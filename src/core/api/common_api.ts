@@ -2,10 +2,22 @@ import { readDeviceId } from '../../base/utils/device_id';
 import type { HasAppRoot } from '../config/app_root';
 import { ApiClient } from '../net/api_client';
 import { HttpMethod } from '../net/http_method';
-import type { Gender } from '../records';
-import { City, JsonTypeError, JsonValueError } from '../records';
+import type { ApiError } from '../net/api_result';
+import type { GeoPosition } from '../../platform/location';
+import {
+  AppUpdateInfo,
+  City,
+  JsonTypeError,
+  JsonValueError,
+  readKeyLabelList,
+  readPositionAddress,
+  type Gender,
+  type KeyLabel,
+  type PositionAddress,
+} from '../records';
+import { readReportReasons, type ReportReason } from '../records/relations';
 import { Preferences } from '../session/preferences';
-import { sendForData } from './send';
+import { sendFor } from './send';
 
 /** Endpoint wrappers of /common; same conventions as the /user wrappers. */
 
@@ -39,30 +51,39 @@ export async function requestGetAreaList(host: HasAppRoot): Promise<City[] | und
   }
 }
 
-/** The version check; the caller reads code 3004 as "already the latest version". */
-export function requestCheckAppUpd(host: HasAppRoot): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/common/checkAppUpd', { vCode: host.appRoot.versionNumber });
+/** The version check: the newer version; the caller reads code 3004 as "already the latest version". */
+export function requestCheckAppUpd(host: HasAppRoot): Promise<AppUpdateInfo | ApiError> {
+  return sendFor(host, HttpMethod.post, '/common/checkAppUpd', { vCode: host.appRoot.versionNumber }, AppUpdateInfo.read);
 }
 
-export function requestGetPersonalTags(host: HasAppRoot): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/common/getPersonalTags');
+export function requestGetPersonalTags(host: HasAppRoot): Promise<KeyLabel[] | undefined | ApiError> {
+  return sendFor(host, HttpMethod.get, '/common/getPersonalTags', {}, readKeyLabelList);
 }
 
-export function requestGetHobbiesTags(host: HasAppRoot): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/common/getHobbiesTags');
+export function requestGetHobbiesTags(host: HasAppRoot): Promise<KeyLabel[] | undefined | ApiError> {
+  return sendFor(host, HttpMethod.get, '/common/getHobbiesTags', {}, readKeyLabelList);
 }
 
 /** The like-type options of the picker; `gender` is the index of the member's Gender. */
-export function requestGetLikeTypeList(host: HasAppRoot, gender: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/common/getLikeTypeList', { gender });
+export function requestGetLikeTypeList(host: HasAppRoot, gender: number): Promise<KeyLabel[] | undefined | ApiError> {
+  return sendFor(host, HttpMethod.get, '/common/getLikeTypeList', { gender }, readKeyLabelList);
 }
 
 /** The like-type options of the recommendation filter. */
-export function requestGetLikeTypeList2(host: HasAppRoot, gender: Gender): Promise<unknown> {
+export function requestGetLikeTypeList2(host: HasAppRoot, gender: Gender): Promise<KeyLabel[] | undefined | ApiError> {
   const index: number = gender;
-  return sendForData(host, HttpMethod.get, '/common/getLikeTypeList', { gender: index });
+  return sendFor(host, HttpMethod.get, '/common/getLikeTypeList', { gender: index }, readKeyLabelList);
 }
 
-export function requestGetTipOffReasons(host: HasAppRoot): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/common/getTipOffReasons');
+/** The report reasons, [{"1": "色情低俗"}, ...]. */
+export function requestGetTipOffReasons(host: HasAppRoot): Promise<ReportReason[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/common/getTipOffReasons', {}, readReportReasons);
+}
+
+/**
+ * The address of a position, through the back-end's reverse geocoding, which stands in for the map
+ * service's. A position outside the covered territory has no address fields.
+ */
+export function reverseGeocode(host: HasAppRoot, position: GeoPosition): Promise<PositionAddress | ApiError> {
+  return sendFor(host, HttpMethod.get, '/common/regeocode', { latitude: position.latitude, longitude: position.longitude }, readPositionAddress);
 }

@@ -1,52 +1,59 @@
 import { isBlank } from '../../base/utils/check_util';
 import type { HasAppRoot } from '../config/app_root';
 import { HttpMethod } from '../net/http_method';
+import type { ApiError } from '../net/api_result';
+import { readJsonObject, readJsonObjectList, readJsonValue, type JsonInput, type JsonValue } from '../records';
 import { buildMultipartForm, FormFile, type FormFields } from './multipart_form';
-import { sendForData, sendFormForData } from './send';
+import { sendFor, sendFormFor } from './send';
 
 /** Endpoint wrappers of /dynamic (moments): data on code 200, otherwise an ApiError. */
 
 const PAGE_SIZE = 20;
 
 /** The all-members feed; feeds send no page size. */
-export function requestGetDynamicList(host: HasAppRoot, lastId: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/dynamic/getDynamicList', { lastId });
+export function requestGetDynamicList(host: HasAppRoot, lastId: number): Promise<JsonInput[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicList', { lastId }, readJsonObjectList);
 }
 
 /** The followed members' feed. */
-export function requestGetFollowUserDynamic(host: HasAppRoot, lastId: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/dynamic/getFollowUserDynamic', { lastId });
+export function requestGetFollowUserDynamic(host: HasAppRoot, lastId: number): Promise<JsonInput[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getFollowUserDynamic', { lastId }, readJsonObjectList);
 }
 
-export function requestGetDynamicListByUid(host: HasAppRoot, lastId: number, targetUid: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/dynamic/getDynamicListByUid', { lastId, offset: PAGE_SIZE, targetUid });
+export function requestGetDynamicListByUid(host: HasAppRoot, lastId: number, targetUid: number): Promise<JsonInput[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicListByUid', { lastId, offset: PAGE_SIZE, targetUid }, readJsonObjectList);
 }
 
-export function requestGetDynamicInfoById(host: HasAppRoot, id: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/dynamic/getDynamicInfoById', { id });
+export function requestGetDynamicInfoById(host: HasAppRoot, id: number): Promise<JsonInput | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicInfoById', { id }, readJsonObject);
 }
 
 /** The post detail page: delete the shown post. */
-export function requestDelDynamicById(host: HasAppRoot, did: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/delDynamicById', { did });
+export function requestDelDynamicById(host: HasAppRoot, did: number): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/delDynamicById', { did }, readJsonValue);
 }
 
 /** A member's post list: delete a listed post. */
-export function requestDelDynamicById2(host: HasAppRoot, did: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/delDynamicById', { did });
+export function requestDelDynamicById2(host: HasAppRoot, did: number): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/delDynamicById', { did }, readJsonValue);
 }
 
-export function requestGetDynamicCommentList(host: HasAppRoot, did: number, dynamicUid: number, lastId: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/dynamic/getDynamicCommentList', { did, dynamicUid, lastId, offset: PAGE_SIZE });
+export function requestGetDynamicCommentList(host: HasAppRoot, did: number, dynamicUid: number, lastId: number): Promise<JsonInput[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicCommentList', { did, dynamicUid, lastId, offset: PAGE_SIZE }, readJsonObjectList);
 }
 
-export function requestGetDynamicLikeList(host: HasAppRoot, did: number, lastId: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.get, '/dynamic/getDynamicLikeList', { did, lastId, offset: PAGE_SIZE });
+export function requestGetDynamicLikeList(host: HasAppRoot, did: number, lastId: number): Promise<JsonInput[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicLikeList', { did, lastId, offset: PAGE_SIZE }, readJsonObjectList);
 }
 
 /** A comment on the post. */
-export function requestAddDynamicComment(host: HasAppRoot, content: string, did: number, dynamicUid: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/addDynamicComment', { content, did, dynamicUid });
+export function requestAddDynamicComment(
+  host: HasAppRoot,
+  content: string,
+  did: number,
+  dynamicUid: number,
+): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/addDynamicComment', { content, did, dynamicUid }, readJsonValue);
 }
 
 /** A reply to a comment: its id and its writer's uid. */
@@ -57,22 +64,22 @@ export function requestAddDynamicComment2(
   replyToUid: number,
   did: number,
   dynamicUid: number,
-): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/addDynamicComment', { content, replyToCid, replyToUid, did, dynamicUid });
+): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/addDynamicComment', { content, replyToCid, replyToUid, did, dynamicUid }, readJsonValue);
 }
 
 /** `type` 2 when the viewer wrote the post, 1 when the viewer wrote the comment. */
-export function requestDelMyDynamicComment(host: HasAppRoot, id: number, did: number, type: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/delMyDynamicComment', { id, did, type });
+export function requestDelMyDynamicComment(host: HasAppRoot, id: number, did: number, type: number): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/delMyDynamicComment', { id, did, type }, readJsonValue);
 }
 
 /** Note the order: did before authorUid. */
-export function requestLikeDynamic(host: HasAppRoot, authorUid: number, did: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/likeDynamic', { did, authorUid });
+export function requestLikeDynamic(host: HasAppRoot, authorUid: number, did: number): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/likeDynamic', { did, authorUid }, readJsonValue);
 }
 
-export function requestCancelLike(host: HasAppRoot, did: number): Promise<unknown> {
-  return sendForData(host, HttpMethod.post, '/dynamic/cancelLike', { did });
+export function requestCancelLike(host: HasAppRoot, did: number): Promise<JsonValue | undefined | ApiError> {
+  return sendFor(host, HttpMethod.post, '/dynamic/cancelLike', { did }, readJsonValue);
 }
 
 export interface PublishDynamicArguments {
@@ -88,7 +95,7 @@ export interface PublishDynamicArguments {
  * Publishes a post as a multipart form: `type` always, then one `dynamicFiles[]` part per file,
  * `locale` and `textContent`; an empty file list and blank texts are left out, not sent empty.
  */
-export async function requestPublishDynamic(host: HasAppRoot, post: PublishDynamicArguments): Promise<unknown> {
+export async function requestPublishDynamic(host: HasAppRoot, post: PublishDynamicArguments): Promise<JsonValue | undefined | ApiError> {
   const { type, textContent, locale, files } = post;
   const fields: FormFields = {
     type,
@@ -96,5 +103,5 @@ export async function requestPublishDynamic(host: HasAppRoot, post: PublishDynam
     ...(isBlank(locale) ? {} : { locale: locale! }),
     ...(isBlank(textContent) ? {} : { textContent: textContent! }),
   };
-  return sendFormForData(host, HttpMethod.post, '/dynamic/publishDynamic', await buildMultipartForm(fields));
+  return sendFormFor(host, HttpMethod.post, '/dynamic/publishDynamic', await buildMultipartForm(fields), readJsonValue);
 }

@@ -1,17 +1,22 @@
 import type { HasAppRoot } from '../config/app_root';
-import { ApiClient } from '../net/api_client';
-import { ApiError } from '../net/api_result';
+import type { ApiError } from '../net/api_result';
 import { HttpMethod } from '../net/http_method';
-import { AlbumPhoto } from '../records';
-import { dataOrError } from './result_rule';
+import { AlbumPhoto, listOf } from '../records';
+import { readNotice, type NoticeRecord } from '../records/notice_record';
+import { sendFor } from './send';
 
-/**
- * The album photo a notice of the message tab points at: the photo on code 200 with a map, null on
- * code 200 without one, an ApiError otherwise.
- */
-export async function requestGetAlbumById(host: HasAppRoot, id: number): Promise<AlbumPhoto | null | ApiError> {
-  const data = dataOrError(await ApiClient.request(host, HttpMethod.get, '/album/getAlbumById', { params: { id } }));
-  if (data instanceof ApiError) return data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+/** The photo of a code-200 answer with a map; null for one without (data of another form is refused). */
+function readPhotoOrNone(data: unknown): AlbumPhoto | null {
+  if (data === undefined) return null;
   return AlbumPhoto.fromJson(data);
+}
+
+/** The album photo a notice of the message tab points at: null when the answer has none. */
+export function requestGetAlbumById(host: HasAppRoot, id: number): Promise<AlbumPhoto | null | ApiError> {
+  return sendFor(host, HttpMethod.get, '/album/getAlbumById', { id }, readPhotoOrNone);
+}
+
+/** The member's new notices, newest first; data that is not a list of notices of the documented form is an ApiError. */
+export function requestGetMessageList(host: HasAppRoot): Promise<NoticeRecord[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/message/getMessageList', {}, listOf(readNotice));
 }

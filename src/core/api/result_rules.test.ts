@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HasAppRoot } from '../config/app_root';
-import { ApiError } from '../net/api_result';
+import { ApiError, ApiFailure, toastIfFailed } from '../net/api_result';
 import { setConnectivitySource } from '../net/network_availability';
 import { AlbumPhoto, City, MateSelection, PhotoType, UserInfo } from '../records';
 import { Preferences } from '../session/preferences';
@@ -8,7 +8,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
 import { MemoryStore } from '../../platform/preferences';
 import { makeTestAppRoot } from '../../test_support/app_root';
-import { FIRST_LAUNCHER_KEY, requestGetAreaList, requestRecordFirstStart } from './common_api';
+import { FIRST_LAUNCHER_KEY, requestCheckAppUpd, requestGetAreaList, requestRecordFirstStart } from './common_api';
 import { requestDelAlbumFile, requestShowUserAlbum } from './album_api';
 import { requestGetDynamicList } from './dynamic_api';
 import { requestGetAlbumById } from './message_api';
@@ -16,7 +16,10 @@ import { RecordingServer } from './recording_server';
 import {
   requestCheckPhone,
   requestGetProfile,
+  requestGetProfileStatistics,
+  requestGetUserPrivateInfo,
   requestGetVerifyCode2,
+  requestLogin,
   requestSignUp,
   requestUpdMateSel,
   requestUpdUserInfo,
@@ -40,12 +43,59 @@ beforeEach(() => {
   setDeviceInfo(new FakeDeviceInfo('device-1'));
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the common result rule', () => {
-  it('code 200 yields the data unchanged', async () => {
+  it('code 200 yields the data read into its record', async () => {
     const data = [{ id: 3, textContent: '你好' }];
     server.answer('/dynamic/getDynamicList', { code: 200, msg: 'ok', data });
     expect(await requestGetDynamicList(host, 0)).toEqual(data);
+    server.answer('/user/getProfileStatistics', { code: 200, msg: 'ok', data: { lookupCount: 3, followCount: 1, extra: 'x' } });
+    expect(await requestGetProfileStatistics(host)).toEqual({ lookupCount: 3, followCount: 1 });
+    server.answer('/user/login', { code: 200, msg: 'ok', data: { loginToken: 'tk', userInfo: { uid: 9, nickname: '小林' } } });
+    expect(await requestLogin(host, '13800138000', 'd')).toMatchObject({ uid: 9, nickname: '小林', loginToken: 'tk' });
+  });
+
+  it.each([
+    {
+      name: 'a sign-in answer without its member',
+      path: '/user/login',
+      data: { loginToken: 'tk' },
+      call: () => requestLogin(host, '13800138000', 'd'),
+    },
+    {
+      name: 'a count that is text',
+      path: '/user/getProfileStatistics',
+      data: { lookupCount: '3', followCount: 1 },
+      call: () => requestGetProfileStatistics(host),
+    },
+    {
+      name: 'a privacy record without its id',
+      path: '/user/getUserPrivateInfo',
+      data: { mainSwitch: 1 },
+      call: () => requestGetUserPrivateInfo(host),
+    },
+    { name: 'an update without its address', path: '/common/checkAppUpd', data: { version: 'v2.0.0' }, call: () => requestCheckAppUpd(host) },
+    { name: 'a feed that is no list', path: '/dynamic/getDynamicList', data: { list: [] }, call: () => requestGetDynamicList(host, 0) },
+    { name: 'a member without a gender', path: '/user/getProfile', data: { uid: 3 }, call: () => requestGetProfile(host, 3) },
+  ])('$name is a bad answer: the ApiError of a broken answer, and a log line', async ({ path, data, call }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.answer(path, { code: 200, msg: 'ok', data });
+    const result = await call();
+    expect(result).toBeInstanceOf(ApiError);
+    expect(result).toMatchObject({ code: ApiFailure.badResponse.code, message: ApiFailure.badResponse.message });
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('toastIfFailed shows a failure once and lets a record through without a word', () => {
+    const toasts: string[] = [];
+    const toast = (message: string) => toasts.push(message);
+    expect(toastIfFailed(new ApiError(4011, '登录已失效，请重新登录'), toast)).toBe(true);
+    expect(toastIfFailed(UserInfo.create({ uid: 1 }), toast)).toBe(false);
+    expect(toastIfFailed(undefined, toast)).toBe(false);
+    expect(toasts).toEqual(['登录已失效，请重新登录']);
   });
 
   it.each([
@@ -187,7 +237,7 @@ describe('requestRecordFirstStart', () => {
   let store: MemoryStore;
   beforeEach(async () => {
     store = new MemoryStore();
-    await Preferences.useStore(store).init();
+    await Preferences.withStore(store).init();
   });
 
   it('reports once with the device id, then sets firstLauncher and never reports again', async () => {

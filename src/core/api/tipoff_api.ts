@@ -3,18 +3,17 @@ import { HttpMethod } from '../net/http_method';
 import type { ApiError } from '../net/api_result';
 import type { QueryParameters } from '../net/query_serializer';
 import { ignoreData } from '../records/relations';
-import { readAnswer } from './read_answer';
-import { sendForData } from './send';
+import { sendFor } from './send';
 
 /** A report request whose query map is the whole parameter map of the report endpoints. */
 export interface ReportQuery {
   toJson(): QueryParameters;
 }
 
-export async function requestTipOffUser(host: HasAppRoot, record: ReportQuery): Promise<null | ApiError> {
-  return readAnswer(await sendForData(host, HttpMethod.post, '/tipOff/tipOffUser', record.toJson()), ignoreData);
+export function requestTipOffUser(host: HasAppRoot, record: ReportQuery): Promise<null | ApiError> {
+  return sendFor(host, HttpMethod.post, '/tipOff/tipOffUser', record.toJson(), ignoreData);
 }
 
-export async function requestTipOffDynamic(host: HasAppRoot, record: ReportQuery): Promise<null | ApiError> {
-  return readAnswer(await sendForData(host, HttpMethod.post, '/tipOff/tipOffDynamic', record.toJson()), ignoreData);
+export function requestTipOffDynamic(host: HasAppRoot, record: ReportQuery): Promise<null | ApiError> {
+  return sendFor(host, HttpMethod.post, '/tipOff/tipOffDynamic', record.toJson(), ignoreData);
 }

@@ -17,6 +17,11 @@ export interface BuildSettings {
   mapKeySets: [KeyPair, KeyPair];
   /** Two sets of messaging app keys (own, peer); the push key equals the own key of the set. */
   imKeySets: [KeyPair, KeyPair];
+  /** Production mode of the messaging and push set-ups (off for development builds). */
+  imProduction: boolean;
+  pushProduction: boolean;
+  /** The origin of the back-end (the messaging and push channels live there too). */
+  serviceOrigin: string;
   /** The two agreement pages (the stand-in serves its own by default). */
   serviceAgreementUrl: string;
   privacyPolicyUrl: string;
@@ -80,6 +85,13 @@ function parseKeySets(text: string | undefined, name: string, pattern: RegExp): 
   ];
 }
 
+/** "1" or "true" turns a flag on; unset, "", "0" and "false" leave it off; anything else is refused. */
+function flag(value: string | boolean | undefined, name: string): boolean {
+  if (value === true || value === '1' || value === 'true') return true;
+  if (value === undefined || value === false || value === '' || value === '0' || value === 'false') return false;
+  throw new BuildSettingError(`${name} must be 1 or 0`);
+}
+
 export function readBuildSettings(env: Env = readEnv(), pageOrigin?: string): BuildSettings {
   const origin = pageOrigin ?? (typeof window !== 'undefined' ? window.location.origin : undefined);
   const signingKey = String(env.VITE_REQUEST_SIGNING_KEY ?? '');
@@ -97,6 +109,9 @@ export function readBuildSettings(env: Env = readEnv(), pageOrigin?: string): Bu
     signingKey,
     mapKeySets: parseKeySets(env.VITE_MAP_KEYS as string | undefined, 'VITE_MAP_KEYS', /^[0-9a-f]{32}$/),
     imKeySets: parseKeySets(env.VITE_IM_APP_KEYS as string | undefined, 'VITE_IM_APP_KEYS', /^[0-9a-f]{24}$/),
+    imProduction: flag(env.VITE_IM_PRODUCTION, 'VITE_IM_PRODUCTION'),
+    pushProduction: flag(env.VITE_PUSH_PRODUCTION, 'VITE_PUSH_PRODUCTION'),
+    serviceOrigin: siteOrigin,
     serviceAgreementUrl: text('VITE_SERVICE_AGREEMENT_URL', `${siteOrigin}/pages/service-agreement.html`),
     privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', `${siteOrigin}/pages/privacy-policy.html`),
     customerServiceEmail: text('VITE_CUSTOMER_SERVICE_EMAIL', 'service@lumiva.app'),

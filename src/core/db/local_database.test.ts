@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MessageListItem } from '../../message/message_list_item';
 import { MemoryDatabasePersistence } from './database_persistence';
-import { createTableSql, LocalDatabase, type DatabaseTransaction } from './local_database';
+import { createTableSql, LocalDatabase, type ColumnValues, type DatabaseTransaction, type MessageRowValues } from './local_database';
 import { nodeSqlEngine } from './sql_engine_node';
 
 const CITY_COLUMNS = { id: 'INTEGER PRIMARY KEY', code: 'INTEGER', pcode: 'INTEGER', name: 'TEXT' };
@@ -33,8 +32,13 @@ afterEach(async () => {
   LocalDatabase.setDatabaseName('veska');
 });
 
-function message(fields: Partial<Pick<MessageListItem, 'avatar' | 'content' | 'targetUid' | 'type'>>): MessageListItem {
-  return Object.assign(MessageListItem.fromJson({ createTime: 1_700_000_000_000, tabType: 1 }), fields);
+/** A message row as the message list stores it: a notice of the first tab, unread. */
+function message(fields: ColumnValues): MessageRowValues & { unread: number } {
+  const row = {
+    unread: 1,
+    toMap: (): ColumnValues => ({ createTime: 1_700_000_000_000, tabType: 1, vipType: 0, ...fields, unread: row.unread }),
+  };
+  return row;
 }
 
 async function withCityTable(): Promise<void> {

@@ -53,11 +53,12 @@ export function useBackHandler(handler: (() => boolean | void) | null): void {
   const entry = useRouteEntry();
   const latest = useRef(handler);
   latest.current = handler;
+  const handles = handler !== null;
   useEffect(() => {
     if (!entry || !latest.current) return undefined;
     entry.backHandler = () => latest.current?.();
     return () => {
       entry.backHandler = undefined;
     };
-  }, [entry, handler === null]);
+  }, [entry, handles]);
 }

@@ -1,5 +1,5 @@
 import { isBlank, parseIntOrZero } from '../../base/utils/check_util';
-import { AppChannel, MarketChannel } from '../config/app_channel';
+import { type AppChannel, type MarketChannel } from '../config/app_channel';
 import { ApiClient } from './api_client';
 
 export interface RequestConfigInit {

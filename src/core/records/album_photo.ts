@@ -1,4 +1,4 @@
-import { PhotoType, PhotoVisible, photoTypeFromIndex, photoVisibleFromIndex } from './enumerations';
+import { type PhotoType, type PhotoVisible, photoTypeFromIndex, photoVisibleFromIndex } from './enumerations';
 import { asJsonObject, optInt, optText, putPresent, requiredEnum, type JsonObject } from './json_read';
 
 export interface AlbumPhotoFields {

@@ -130,3 +130,46 @@ export function requiredEnum<E>(map: JsonInput, key: string, fromIndex: (index: 
 export function putPresent(out: JsonObject, key: string, value: JsonValue | undefined): void {
   if (value !== undefined) out[key] = value;
 }
+
+/** The data of an answer that carries no record (a done action): whatever it holds is not read. */
+export function readNothing(_data: unknown): undefined {
+  return undefined;
+}
+
+/** The data as a JSON object whose values are checked where they are read. */
+export function readJsonObject(data: unknown): JsonInput {
+  return asJsonObject(data, 'data');
+}
+
+/** A reader of a JSON list whose every element the given reader reads. */
+export function listOf<T>(readItem: (item: unknown) => T): (data: unknown) => T[] {
+  return (data) => {
+    if (!Array.isArray(data)) throw new JsonTypeError('data', 'array', data);
+    return data.map(readItem);
+  };
+}
+
+function isJsonValue(value: unknown): value is JsonValue {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      if (value === null) return true;
+      return Array.isArray(value) ? value.every(isJsonValue) : Object.values(value).every(isJsonValue);
+    default:
+      return false;
+  }
+}
+
+/** The data as plain JSON, for an answer whose record is not defined yet; absent data is undefined. */
+export function readJsonValue(data: unknown): JsonValue | undefined {
+  if (data === undefined) return undefined;
+  if (!isJsonValue(data)) throw new JsonTypeError('data', 'JSON', data);
+  return data;
+}
+
+/** A JSON list of objects, each checked where its values are read. */
+export const readJsonObjectList: (data: unknown) => JsonInput[] = listOf(readJsonObject);

@@ -1,9 +1,9 @@
 import { copyPresent } from './copy_present';
 import {
-  Education,
-  Gender,
-  Income,
-  MaritalStatus,
+  type Education,
+  type Gender,
+  type Income,
+  type MaritalStatus,
   educationFromIndex,
   genderFromIndex,
   incomeFromIndex,

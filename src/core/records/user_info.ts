@@ -1,11 +1,11 @@
 import { AlbumPhoto } from './album_photo';
 import { copyPresent } from './copy_present';
 import {
-  Constellation,
-  Education,
-  Gender,
-  Income,
-  MaritalStatus,
+  type Constellation,
+  type Education,
+  type Gender,
+  type Income,
+  type MaritalStatus,
   constellationByLabel,
   constellationLabel,
   educationFromIndex,

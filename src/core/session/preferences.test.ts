@@ -5,7 +5,7 @@ import { Preferences } from './preferences';
 describe('Preferences', () => {
   it('reads back truth values and texts after a reload, and removes a key for an absent value', async () => {
     const store = new MemoryStore();
-    const first = Preferences.useStore(store);
+    const first = Preferences.withStore(store);
     await first.init();
     expect(first.getBool('firstLauncher')).toBeUndefined();
     expect(await first.setBool('firstLauncher', true)).toBe(true);
@@ -13,7 +13,7 @@ describe('Preferences', () => {
     await first.setString('gone', 'x');
     await first.setString('gone', undefined);
 
-    const second = Preferences.useStore(store);
+    const second = Preferences.withStore(store);
     await second.init();
     expect(second.getBool('firstLauncher')).toBe(true);
     expect(second.getString('note')).toBe('true');
@@ -27,7 +27,7 @@ describe('Preferences', () => {
     store.set = async () => {
       throw new Error('quota');
     };
-    const prefs = Preferences.useStore(store);
+    const prefs = Preferences.withStore(store);
     const original = console.error;
     console.error = () => {};
     try {
@@ -43,7 +43,7 @@ describe('Preferences', () => {
   ])('$name reads back what the store still holds, as the next start will', async ({ key, change }) => {
     const store = new MemoryStore();
     store.values.set('firstLauncher', 'true');
-    const prefs = Preferences.useStore(store);
+    const prefs = Preferences.withStore(store);
     await prefs.init();
     const before = prefs.getBool(key);
     store.set = store.remove = async () => {
@@ -56,7 +56,7 @@ describe('Preferences', () => {
       quiet.mockRestore();
     }
     expect(prefs.getBool(key)).toBe(before);
-    const nextStart = Preferences.useStore(store);
+    const nextStart = Preferences.withStore(store);
     await nextStart.init();
     expect(nextStart.getBool(key)).toBe(before);
   });

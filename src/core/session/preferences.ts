@@ -17,7 +17,7 @@ export class Preferences {
   }
 
   /** Replaces the single instance (tests, or a store of another platform). */
-  static useStore(store: KeyValueStore): Preferences {
+  static withStore(store: KeyValueStore): Preferences {
     Preferences.single = new Preferences(store);
     return Preferences.single;
   }

@@ -10,8 +10,8 @@ import { requestGetProfileStatistics, requestGetVerifyCode2 } from '../api/user_
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
-import { setImClient, type ImClient, type ImUserInfo } from '../../platform/im';
-import { setPushClient, StandInPushClient } from '../../platform/push';
+import { FakeImClient, setImClient } from '../../platform/im';
+import { setPushClient, FakePushClient } from '../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { makeTestApp, type TestApp } from '../../../server/testing';
 import { makeTestAppRoot } from '../../test_support/app_root';
@@ -19,23 +19,7 @@ import { SP_PASSWORD, SP_TOKEN } from './credential_store';
 import { AVATAR_CHANGE_FAILED, SessionStore } from './session_store';
 
 /** A messaging client that records sign-ins and can be told to refuse them. */
-class RecordingImClient implements ImClient {
-  readonly logins: [string, string][] = [];
-  logouts = 0;
-  refuse: Error | undefined = undefined;
-  async init() {}
-  async login(username: string, password: string): Promise<ImUserInfo> {
-    this.logins.push([username, password]);
-    if (this.refuse) throw this.refuse;
-    return { username };
-  }
-  async logout() {
-    this.logouts += 1;
-  }
-  addListener() {
-    return () => {};
-  }
-}
+class RecordingImClient extends FakeImClient {}
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
@@ -45,7 +29,7 @@ let appRoot: AppRoot;
 let store: SessionStore;
 let secrets: MemorySecureStore;
 let im: RecordingImClient;
-let push: StandInPushClient;
+let push: FakePushClient;
 let toasts: string[];
 let nav: AppNavigator;
 let context: UiContext;
@@ -65,7 +49,7 @@ beforeEach(async () => {
   setSecureStore(secrets);
   im = new RecordingImClient();
   setImClient(im);
-  push = new StandInPushClient();
+  push = new FakePushClient();
   setPushClient(push);
   const files = new MemoryFileSystem();
   setFileSystem(files);

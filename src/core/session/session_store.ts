@@ -15,7 +15,7 @@ import {
   type SignUpParameters,
 } from '../api/user_api';
 import type { AppRoot } from '../config/app_root';
-import { isApiError } from '../net/api_result';
+import { toastIfFailed, type ApiError } from '../net/api_result';
 import { pushNamedRouteAndRemoveUntil } from '../navigation/navigation';
 import type { UiContext } from '../navigation/navigation_context';
 import { mergeUserInfo, UserInfo } from '../records';
@@ -80,7 +80,8 @@ export class SessionStore extends ViewModelBase {
   }
 
   private async signInToMessaging(member: UserInfo): Promise<void> {
-    if (member.uid !== undefined) void PushService.setAlias(member.uid);
+    // the alias is bound for this sign-in only: the server checks it against the member's token
+    if (member.uid !== undefined && member.loginToken !== undefined) void PushService.setAlias(member.uid, member.loginToken);
     try {
       await ImService.login(member.imUsername, member.pwd);
       this.imSignedIn = true;
@@ -92,12 +93,8 @@ export class SessionStore extends ViewModelBase {
   /** Signs in with phone and password (as typed; only its digest leaves the device). */
   async login(phone: string, password: string): Promise<boolean> {
     const digest = md5Hex(password);
-    const answer = await requestLogin(this, phone, digest);
-    if (isApiError(answer)) {
-      this.toast(answer.message);
-      return false;
-    }
-    const member = UserInfo.fromLoginResponse(answer);
+    const member = await requestLogin(this, phone, digest);
+    if (toastIfFailed(member, this.toast)) return false;
     this.newEmptyUserInfo();
     await this.saveUser(member.copyWith({ pwd: digest }));
     return true;
@@ -105,12 +102,8 @@ export class SessionStore extends ViewModelBase {
 
   /** Signs up with {phone, pwd digest, verifyCode} (the device id is added to the map) and signs in. */
   async signUp(request: SignUpParameters): Promise<boolean> {
-    const answer = await requestSignUp(this, request);
-    if (isApiError(answer)) {
-      this.toast(answer.message);
-      return false;
-    }
-    const member = UserInfo.fromLoginResponse(answer);
+    const member = await requestSignUp(this, request);
+    if (toastIfFailed(member, this.toast)) return false;
     this.newEmptyUserInfo();
     const pwd = typeof request.pwd === 'string' ? request.pwd : undefined;
     await this.saveUser(member.copyWith({ pwd }));
@@ -122,12 +115,8 @@ export class SessionStore extends ViewModelBase {
     const token = await readLoginToken();
     if (isBlank(token)) return false;
     this.appRoot.requestConfig.loginToken = token;
-    const answer = await requestGetUserInfoByLoginToken(this);
-    if (isApiError(answer)) {
-      this.toast(answer.message);
-      return false;
-    }
-    const member = UserInfo.fromLoginResponse(answer);
+    const member = await requestGetUserInfoByLoginToken(this);
+    if (toastIfFailed(member, this.toast)) return false;
     await this.saveUser(member.copyWith({ pwd: await readPasswordDigest() }));
     return true;
   }
@@ -135,12 +124,8 @@ export class SessionStore extends ViewModelBase {
   /** Sends a member update; the city of the update is kept even when the answer lacks it. */
   async updateUser(update: MemberUpdate): Promise<boolean> {
     const answer = await requestUpdUserInfo2(this, update);
-    if (isApiError(answer)) {
-      this.toast(answer.message);
-      return false;
-    }
-    const member = UserInfo.fromJson(answer).copyWith({ cityCode: update.cityCode, cityName: update.cityName });
-    await this.saveUser(member);
+    if (toastIfFailed(answer, this.toast)) return false;
+    await this.saveUser(answer.copyWith({ cityCode: update.cityCode, cityName: update.cityName }));
     return true;
   }
 
@@ -170,20 +155,19 @@ export class SessionStore extends ViewModelBase {
    */
   async logout(context: UiContext): Promise<void> {
     showLoadingDialog(context);
-    let answer: unknown;
+    let answer: undefined | ApiError;
     try {
       answer = await requestLogout(this);
     } finally {
       hideLoadingDialog(context);
     }
-    if (isApiError(answer)) {
-      this.toast(answer.message);
-      return;
-    }
+    if (toastIfFailed(answer, this.toast)) return;
     if (this.imSignedIn) {
       void ImService.logout();
       this.imSignedIn = false;
     }
+    // the next member on this device must not receive this member's pushes
+    void PushService.deleteAlias();
     await saveLoginToken(undefined);
     await savePasswordDigest(undefined);
     this.appRoot.requestConfig.clearCredentials();

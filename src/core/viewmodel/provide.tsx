@@ -55,6 +55,8 @@ export function useOwnedModel<M extends ChangeNotifier>(create: (() => M) | unde
     return () => {
       mounts.current--;
       queueMicrotask(() => {
+        // the count of this hook's live mounts, read as it is when the microtask runs
+        // eslint-disable-next-line react-hooks/exhaustive-deps
         if (mounts.current === 0) disposeModel(owned);
       });
     };

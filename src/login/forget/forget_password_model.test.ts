@@ -3,6 +3,7 @@ import { hideSlideToast, showSlideToast } from '../../app_base/feedback/slide_to
 import { showToast } from '../../app_base/feedback/toast';
 import { Locale } from '../../app_base/texts';
 import { requestGetVerifyCode } from '../../core/api/user_api';
+import { readVerifyCodeAnswer, type VerifyCodeAnswer } from '../../core/records';
 import type { AppRoot } from '../../core/config/app_root';
 import { ApiError } from '../../core/net/api_result';
 import { makeTestAppRoot } from '../../test_support/app_root';
@@ -17,6 +18,8 @@ vi.mock('../../core/api/user_api', () => ({ requestGetVerifyCode: vi.fn() }));
 
 const PHONE = '13800138000';
 const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The record the wrapper reads from the answer's data. */
+const answered = (data: unknown) => readVerifyCodeAnswer(data);
 const requested = () => vi.mocked(requestGetVerifyCode).mock.calls.map(([, phone]) => phone);
 const banners = () => vi.mocked(showSlideToast).mock.calls.map(([, code]) => code);
 
@@ -55,13 +58,13 @@ describe('ForgetPasswordModel.requestCode', () => {
     await model.requestCode({ appRoot }, PHONE);
     expect(toasts()).toEqual(['该手机号未注册']);
     expect([model.countdown, model.requesting, model.codeSent]).toEqual([60, false, false]);
-    vi.mocked(requestGetVerifyCode).mockResolvedValueOnce({ uid: 5 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValueOnce(answered({ uid: 5 }));
     await model.requestCode({ appRoot }, PHONE);
     expect(requested()).toEqual([PHONE, PHONE]);
   });
 
   it('an answer with the code shows it in the banner, fills the field and enables the confirm; its uid stays out of the request configuration', async () => {
-    vi.mocked(requestGetVerifyCode).mockResolvedValue({ verifyCode: '4821', uid: 77 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ verifyCode: '4821', uid: 77 }));
     form.setPhone(PHONE);
     await model.requestCode({ appRoot }, PHONE);
     expect(banners()).toEqual(['4821']);
@@ -74,7 +77,7 @@ describe('ForgetPasswordModel.requestCode', () => {
     ['a uid only', { uid: 77 }, '77'],
     ['no map at all', null, undefined],
   ])('an answer with %s sends the code by SMS only: no banner, the field stays for the member to type', async (_what, data, uid) => {
-    vi.mocked(requestGetVerifyCode).mockResolvedValue(data);
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered(data));
     form.setPhone(PHONE);
     await model.requestCode({ appRoot }, PHONE);
     expect(banners()).toEqual([]);
@@ -83,7 +86,7 @@ describe('ForgetPasswordModel.requestCode', () => {
 
   it('counts down once a second from 60 and is ready again after 60 s; taps meanwhile send nothing', async () => {
     vi.useFakeTimers();
-    vi.mocked(requestGetVerifyCode).mockResolvedValue({ uid: 77 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ uid: 77 }));
     await model.requestCode({ appRoot }, PHONE);
     await vi.advanceTimersByTimeAsync(1000);
     expect(model.countdown).toBe(59);
@@ -115,7 +118,7 @@ describe('ForgetPasswordModel.requestCode', () => {
     ],
   ])('a page closed %s leaves no countdown ticking', async (_when, closeWhileRunning) => {
     vi.useFakeTimers();
-    vi.mocked(requestGetVerifyCode).mockResolvedValue({ uid: 77 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ uid: 77 }));
     await closeWhileRunning();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
@@ -123,11 +126,11 @@ describe('ForgetPasswordModel.requestCode', () => {
   });
 
   it('a second tap while the first request is still out sends nothing', async () => {
-    let answer: (data: unknown) => void = () => {};
+    let answer: (data: VerifyCodeAnswer) => void = () => {};
     vi.mocked(requestGetVerifyCode).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const first = model.requestCode({ appRoot }, PHONE);
     await model.requestCode({ appRoot }, PHONE);
-    answer({ uid: 1 });
+    answer(answered({ uid: 1 }));
     await first;
     expect(requested()).toEqual([PHONE]);
   });
@@ -154,7 +157,7 @@ describe('ForgetPasswordFormModel', () => {
   });
 
   it('a code that matches the received one removes the banner and opens the reset page with [phone, code, uid]', async () => {
-    vi.mocked(requestGetVerifyCode).mockResolvedValue({ verifyCode: '4821', uid: 77 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ verifyCode: '4821', uid: 77 }));
     const { context, names, argumentOfTop } = navWithPages(['login/login', 'login/forget']);
     form.setPhone(PHONE);
     await model.requestCode({ appRoot }, PHONE);
@@ -166,7 +169,7 @@ describe('ForgetPasswordFormModel', () => {
   });
 
   it('a different fourth digit keeps the button enabled but answers "验证码错误"', async () => {
-    vi.mocked(requestGetVerifyCode).mockResolvedValue({ verifyCode: '4821', uid: 77 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ verifyCode: '4821', uid: 77 }));
     const { context, names } = navWithPages(['login/login', 'login/forget']);
     form.setPhone(PHONE);
     await model.requestCode({ appRoot }, PHONE);
@@ -179,7 +182,7 @@ describe('ForgetPasswordFormModel', () => {
   });
 
   it('when the answer carried no code, the code typed from the SMS goes on to the reset page', async () => {
-    vi.mocked(requestGetVerifyCode).mockResolvedValue({ uid: 77 });
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ uid: 77 }));
     const { context, argumentOfTop } = navWithPages(['login/login', 'login/forget']);
     form.setPhone(PHONE);
     await model.requestCode({ appRoot }, PHONE);

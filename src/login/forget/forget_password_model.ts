@@ -1,10 +1,10 @@
 import { showSlideToast } from '../../app_base/feedback/slide_toast';
 import { showToast } from '../../app_base/feedback/toast';
 import { TextEditingController } from '../../app_base/inputs/text_editing_controller';
-import { isBlank } from '../../base/utils/check_util';
 import type { AppRoot } from '../../core/config/app_root';
 import { requestGetVerifyCode } from '../../core/api/user_api';
-import { isApiError } from '../../core/net/api_result';
+import { isApiError, type ApiError } from '../../core/net/api_result';
+import type { VerifyCodeAnswer } from '../../core/records';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 import { reportUnexpectedFailure } from '../account_failure';
@@ -15,18 +15,6 @@ import type { ForgetPasswordTexts } from './forget_password_texts';
 export const CODE_WAIT_SECONDS = 60;
 const TICK_MS = 1000;
 const PHONE_MIN_LENGTH = 11;
-
-/** The parts of the code answer the page uses; anything else in it is ignored. */
-export function readCodeAnswer(data: unknown): { verifyCode?: string; uid?: string } {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  const map = data as Record<string, unknown>;
-  const code = map.verifyCode;
-  const uid = map.uid;
-  return {
-    verifyCode: (typeof code === 'string' || typeof code === 'number') && !isBlank(code) ? String(code) : undefined,
-    uid: typeof uid === 'number' && Number.isSafeInteger(uid) && uid > 0 ? String(uid) : undefined,
-  };
-}
 
 /**
  * The code button of the forgotten-password page: the request, its 60-second countdown and what
@@ -65,7 +53,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
       return;
     }
     this.requesting = true;
-    let answer: unknown;
+    let answer: VerifyCodeAnswer | ApiError;
     try {
       answer = await requestGetVerifyCode(this, phone);
     } catch (error) {
@@ -79,7 +67,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
       return;
     }
     this.startCountdown();
-    const { verifyCode, uid } = readCodeAnswer(answer);
+    const { verifyCode, uid } = answer;
     this.codeSent = true;
     this.answeredUid = uid;
     this.receivedCode = verifyCode;

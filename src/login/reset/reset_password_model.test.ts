@@ -7,11 +7,11 @@ import { makeTestAppRoot } from '../../test_support/app_root';
 import { navWithPages, nextTask } from '../testing/nav_with_pages';
 import { readResetPasswordArguments } from './reset_password_arguments';
 import { ResetPasswordModel, validateResetPasswords } from './reset_password_model';
-import { requestResetPassword } from './reset_password_request';
+import { requestResetPwd } from '../../core/api/user_api';
 import { ResetPasswordTexts } from './reset_password_texts';
 
 vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
-vi.mock('./reset_password_request', () => ({ requestResetPassword: vi.fn() }));
+vi.mock('../../core/api/user_api', () => ({ requestResetPwd: vi.fn() }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
 const STACK = ['login/loginAndRegister', 'login/login', 'login/forget', 'login/reset'];
@@ -22,8 +22,8 @@ function makeModel(argument: readonly [string, string, string?] = ['13800138000'
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
-  vi.mocked(requestResetPassword).mockReset();
-  vi.mocked(requestResetPassword).mockResolvedValue(null);
+  vi.mocked(requestResetPwd).mockReset();
+  vi.mocked(requestResetPwd).mockResolvedValue(undefined);
 });
 
 describe('validateResetPasswords', () => {
@@ -60,21 +60,15 @@ describe('ResetPasswordModel.submit', () => {
     model.setNewPassword('newpass1');
     model.setRepeatPassword('newpass1');
     await model.submit(context);
-    expect(vi.mocked(requestResetPassword).mock.calls[0]![1]).toEqual({
-      phone: '13800138000',
-      verifyCode: '4821',
-      newPwd: md5Hex('newpass1'),
-      newPwdRept: md5Hex('newpass1'),
-      uid: '77',
-    });
+    expect(vi.mocked(requestResetPwd).mock.calls[0]!.slice(1)).toEqual(['13800138000', md5Hex('newpass1'), md5Hex('newpass1'), '4821', '77']);
     expect(toasts()).toEqual(['密码重置成功!']);
     await nextTask();
     expect(names()).toEqual(['login/loginAndRegister', 'login/login']);
   });
 
   it.each<[string, () => void, string]>([
-    ['refused', () => vi.mocked(requestResetPassword).mockResolvedValue(new ApiError(4005, '验证码已过期，请重新获取')), '验证码已过期，请重新获取'],
-    ['failing inside', () => vi.mocked(requestResetPassword).mockRejectedValue(new Error('fault')), '网络异常，请稍后重试！'],
+    ['refused', () => vi.mocked(requestResetPwd).mockResolvedValue(new ApiError(4005, '验证码已过期，请重新获取')), '验证码已过期，请重新获取'],
+    ['failing inside', () => vi.mocked(requestResetPwd).mockRejectedValue(new Error('fault')), '网络异常，请稍后重试！'],
   ])('a reset %s shows why and stays on the page', async (_how, arrange, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     arrange();
@@ -93,13 +87,13 @@ describe('ResetPasswordModel.submit', () => {
     const model = makeModel();
     model.setNewPassword('newpass1');
     model.setRepeatPassword('newpass1');
-    vi.mocked(requestResetPassword).mockResolvedValueOnce(new ApiError(4005, '验证码已过期，请重新获取'));
+    vi.mocked(requestResetPwd).mockResolvedValueOnce(new ApiError(4005, '验证码已过期，请重新获取'));
     await Promise.all([model.submit(context), model.submit(context)]);
-    expect(requestResetPassword).toHaveBeenCalledTimes(1);
+    expect(requestResetPwd).toHaveBeenCalledTimes(1);
     await Promise.all([model.submit(context), model.submit(context)]);
     await model.submit(context);
     await nextTask();
-    expect(requestResetPassword).toHaveBeenCalledTimes(2);
+    expect(requestResetPwd).toHaveBeenCalledTimes(2);
     expect(toasts()).toEqual(['验证码已过期，请重新获取', '密码重置成功!']);
     expect(names()).toEqual(['login/loginAndRegister', 'login/login']);
   });

@@ -1,6 +1,6 @@
 import { showToast } from '../../app_base/feedback/toast';
 import type { AppRoot } from '../../core/config/app_root';
-import { isApiError } from '../../core/net/api_result';
+import { isApiError, type ApiError } from '../../core/net/api_result';
 import { popUntilRoute } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
@@ -8,7 +8,7 @@ import { reportUnexpectedFailure } from '../account_failure';
 import { afterCurrentEvent } from '../after_current_event';
 import { md5Hex } from '../credentials';
 import type { ResetPasswordArguments } from './reset_password_arguments';
-import { requestResetPassword } from './reset_password_request';
+import { requestResetPwd } from '../../core/api/user_api';
 import type { ResetPasswordTexts } from './reset_password_texts';
 
 const PASSWORD_MIN_LENGTH = 6;
@@ -72,15 +72,9 @@ export class ResetPasswordModel extends ViewModelBase {
   async submit(context: Pick<UiContext, 'nav'>): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
-    let answer: unknown;
+    let answer: undefined | ApiError;
     try {
-      answer = await requestResetPassword(this, {
-        phone: this.phone,
-        verifyCode: this.code,
-        newPwd: md5Hex(this.newPassword ?? ''),
-        newPwdRept: md5Hex(this.repeatPassword ?? ''),
-        uid: this.uid,
-      });
+      answer = await requestResetPwd(this, this.phone, md5Hex(this.newPassword ?? ''), md5Hex(this.repeatPassword ?? ''), this.code, this.uid);
     } catch (error) {
       reportUnexpectedFailure('password reset', error);
       this.submitting = false;

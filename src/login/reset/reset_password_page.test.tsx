@@ -42,11 +42,17 @@ describe('ResetPasswordPage', () => {
     const first = screen.getByPlaceholderText('请输入新密码') as HTMLInputElement;
     const second = screen.getByPlaceholderText('请再次输入新密码') as HTMLInputElement;
     expect([first.type, second.type]).toEqual(['password', 'password']);
-    act(() => fireEvent.change(first, { target: { value: 'abcdef' } }));
+    act(() => {
+      fireEvent.change(first, { target: { value: 'abcdef' } });
+    });
     first.focus();
-    act(() => fireEvent.keyDown(first, { key: 'Enter' }));
+    act(() => {
+      fireEvent.keyDown(first, { key: 'Enter' });
+    });
     expect(document.activeElement).toBe(second);
-    act(() => fireEvent.change(second, { target: { value: 'abcdef' } }));
+    act(() => {
+      fireEvent.change(second, { target: { value: 'abcdef' } });
+    });
     const enabled = screen.getByRole('button', { name: '确定' });
     expect([enabled.style.backgroundImage, enabled.getAttribute('aria-disabled')]).toEqual([expect.stringContaining('linear-gradient'), null]);
   });

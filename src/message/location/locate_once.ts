@@ -1,6 +1,7 @@
 import type { HasAppRoot } from '../../core/config/app_root';
 import { isApiError } from '../../core/net/api_result';
-import { locationService, LocationError, reverseGeocode, type LocationFailure } from '../../platform/location';
+import { reverseGeocode } from '../../core/api/common_api';
+import { locationService, LocationError, type LocationFailure } from '../../platform/location';
 import { LatLng } from './lat_lng';
 import type { LocationFix } from './location_fix';
 

@@ -29,10 +29,10 @@ export interface LibraryPictures {
   thumbnail(blob: Blob, width: number, height: number, type: 'image/jpeg' | 'image/png', quality: number): Promise<Blob>;
 }
 
-async function withDecoded<T>(blob: Blob, use: (picture: DecodedPicture) => Promise<T> | T): Promise<T> {
+async function withDecoded<T>(blob: Blob, work: (picture: DecodedPicture) => Promise<T> | T): Promise<T> {
   const picture = await decodePicture(blob);
   try {
-    return await use(picture);
+    return await work(picture);
   } finally {
     picture.close();
   }

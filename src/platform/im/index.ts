@@ -1,60 +1,19 @@
-/** What the app asks of the instant-messaging service's client. */
-export interface ImUserInfo {
-  username: string;
-  nickname?: string;
-  appKey?: string;
-}
+import type { ImClient } from './im_client';
+import { SocketImClient } from './socket_im_client';
 
-export type ImClientEvent =
-  | { kind: 'message'; message: Record<string, unknown> }
-  | { kind: 'notificationClick'; message: Record<string, unknown> }
-  | { kind: 'loginStateChanged'; state: string };
+export type { ImClient, ImClientEvent, ImCreateMessage, ImSendDraft, ImSendingOptions, ImSetup } from './im_client';
+export * from './im_records';
+export { SocketImClient, type SocketImClientOptions } from './socket_im_client';
 
-export interface ImClient {
-  init(options: { appKey: string; isOpenMessageRoaming: boolean }): Promise<void>;
-  login(username: string, password: string): Promise<ImUserInfo>;
-  logout(): Promise<void>;
-  addListener(listener: (event: ImClientEvent) => void): () => void;
-}
+let client: ImClient | undefined;
 
-/**
- * Stand-in client until the chat channel of the stand-in back-end is built: it keeps the set-up
- * and the signed-in user, and never emits events.
- */
-export class StandInImClient implements ImClient {
-  appKey: string | undefined;
-  roaming: boolean | undefined;
-  user: ImUserInfo | undefined;
-  private listeners = new Set<(event: ImClientEvent) => void>();
-
-  async init(options: { appKey: string; isOpenMessageRoaming: boolean }): Promise<void> {
-    this.appKey = options.appKey;
-    this.roaming = options.isOpenMessageRoaming;
-  }
-
-  async login(username: string, password: string): Promise<ImUserInfo> {
-    if (!this.appKey) throw new Error('messaging client not initialised');
-    if (!username || !password) throw new Error('username or password was passed null');
-    this.user = { username, appKey: this.appKey };
-    return this.user;
-  }
-
-  async logout(): Promise<void> {
-    this.user = undefined;
-  }
-
-  addListener(listener: (event: ImClientEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
-let client: ImClient = new StandInImClient();
-
+/** The app's messaging client: the stand-in's channel unless a test set another. */
 export function imClient(): ImClient {
+  client ??= new SocketImClient();
   return client;
 }
 
 export function setImClient(next: ImClient): void {
   client = next;
 }
+export { FakeImClient } from './fake_im_client';

@@ -11,7 +11,7 @@ export { DOWNLOADER_PORT_NAME, downloadCallback, InstallerDownloader, type Progr
 export { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping, type SendPort } from './message_ports';
 export { unavailablePackageOpener, type PackageOpener } from './package_opener';
 
-InstallerDownloader.usePlatform(() => new FetchDownloader(unavailablePackageOpener));
+InstallerDownloader.setPlatform(() => new FetchDownloader(unavailablePackageOpener));
 
 /** How a newer version reaches the member: its package downloaded and installed, or its address opened. */
 export type UpdateDelivery = 'installPackage' | 'openAddress';

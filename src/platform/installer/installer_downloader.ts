@@ -43,7 +43,7 @@ export class InstallerDownloader {
   }
 
   /** Says how the one instance gets its platform downloader (the platform layer's index does). */
-  static usePlatform(factory: () => PlatformDownloader): void {
+  static setPlatform(factory: () => PlatformDownloader): void {
     InstallerDownloader.platformFactory = factory;
   }
 

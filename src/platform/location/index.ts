@@ -4,7 +4,6 @@ import type { LocationService } from './location_service';
 export { BrowserLocationService } from './browser_location_service';
 export { FakeLocationService } from './fake_location_service';
 export { LocationError, type GeoPosition, type LocationFailure, type LocationService } from './location_service';
-export { reverseGeocode, type PositionAddress } from './reverse_geocode';
 
 let service: LocationService = new BrowserLocationService();
 

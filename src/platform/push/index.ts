@@ -1,63 +1,15 @@
-/** What the app asks of the push service's client. */
-export interface PushHandlers {
-  onOpenNotification(event: Record<string, unknown>): void;
-  onReceiveMessage(event: Record<string, unknown>): void;
-  onReceiveNotification(event: Record<string, unknown>): void;
-  onReceiveNotificationAuthorization(event: Record<string, unknown>): void;
-}
+import type { PushClient } from './push_client';
+import { SocketPushClient } from './socket_push_client';
 
-export interface PushSetup {
-  appKey: string;
-  production: boolean;
-  debug: boolean;
-  channel?: string;
-}
+export type { PushClient, PushHandlers, PushSetup } from './push_client';
+export { FakePushClient } from './fake_push_client';
+export { SocketPushClient, type SocketPushClientOptions } from './socket_push_client';
 
-export interface PushClient {
-  addEventHandler(handlers: PushHandlers): void;
-  setup(options: PushSetup): void;
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
-  getLaunchAppNotification(): Promise<Record<string, unknown> | null>;
-  getRegistrationID(): Promise<string>;
-  setAlias(alias: string): Promise<Record<string, unknown>>;
-}
+let client: PushClient | undefined;
 
-/** Stand-in client until the push channel of the stand-in back-end is built. */
-export class StandInPushClient implements PushClient {
-  handlers: PushHandlers | undefined;
-  options: PushSetup | undefined;
-  authority: { sound: boolean; alert: boolean; badge: boolean } | undefined;
-  alias: string | undefined;
-  readonly calls: string[] = [];
-
-  addEventHandler(handlers: PushHandlers): void {
-    this.calls.push('addEventHandler');
-    this.handlers = handlers;
-  }
-  setup(options: PushSetup): void {
-    this.calls.push('setup');
-    this.options = options;
-  }
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void {
-    this.calls.push('applyPushAuthority');
-    this.authority = options;
-  }
-  async getLaunchAppNotification(): Promise<Record<string, unknown> | null> {
-    this.calls.push('getLaunchAppNotification');
-    return null;
-  }
-  async getRegistrationID(): Promise<string> {
-    return this.options ? `standin-${this.options.appKey.slice(0, 8)}` : '';
-  }
-  async setAlias(alias: string): Promise<Record<string, unknown>> {
-    this.alias = alias;
-    return { alias };
-  }
-}
-
-let client: PushClient = new StandInPushClient();
-
+/** The app's push client: the stand-in's channel unless a test set another. */
 export function pushClient(): PushClient {
+  client ??= new SocketPushClient();
   return client;
 }
 

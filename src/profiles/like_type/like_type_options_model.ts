@@ -32,11 +32,11 @@ export class LikeTypeOptionsModel extends ViewModelBase {
       this.setError({ message: answer.message, code: String(answer.code) });
       return;
     }
-    if (!Array.isArray(answer)) {
+    if (answer === undefined) {
       this.setEmpty();
       return;
     }
-    const options = answer.map((entry) => OptionItem.fromEntry(entry)).filter((option) => option !== undefined);
+    const options = answer.map(({ key, label }) => new OptionItem(key, label));
     this.options.splice(0, this.options.length, ...options);
     this.setIdle();
   }

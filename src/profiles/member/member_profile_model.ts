@@ -3,8 +3,8 @@ import { requestCheckIsFollowed } from '../../core/api/follow_api';
 import { requestGetProfile } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus } from '../../core/events/app_event_bus';
-import { isApiError } from '../../core/net/api_result';
-import { UserInfo } from '../../core/records/user_info';
+import { ApiFailure, isApiError } from '../../core/net/api_result';
+import type { UserInfo } from '../../core/records/user_info';
 import { ViewState } from '../../core/viewmodel/view_state';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 
@@ -16,16 +16,6 @@ export function profileTargetOf(argument: unknown, ownUid: number): number | und
   const uid = typeof argument === 'string' && /^\d+$/.test(argument) ? Number(argument) : argument;
   if (typeof uid !== 'number' || !Number.isSafeInteger(uid) || uid <= 0) return undefined;
   return uid === ownUid ? undefined : uid;
-}
-
-function readMember(answer: unknown): UserInfo | undefined {
-  if (answer instanceof UserInfo) return answer;
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  try {
-    return UserInfo.fromJson(answer);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -80,14 +70,12 @@ export class MemberProfileModel extends ViewModelBase {
     this.setBusy();
     const profile = await requestGetProfile(this, targetUid);
     if (isApiError(profile)) {
-      this.setError({ message: profile.message });
+      // an answer that is no member record shows as no profile
+      if (profile.code === ApiFailure.badResponse.code) this.setEmpty();
+      else this.setError({ message: profile.message });
       return;
     }
-    const user = readMember(profile);
-    if (user === undefined) {
-      this.setEmpty();
-      return;
-    }
+    const user = profile;
     this.user = user;
 
     const album = await requestShowUserAlbum(this, targetUid);

@@ -15,6 +15,7 @@ import type { AlbumPhoto } from '../../core/records/album_photo';
 import { Provide, useModel, useModelInstance, useModelSelect, useViewModel } from '../../core/viewmodel/provide';
 import { FollowButton } from '../../followed/follow_button';
 import { FollowStateChangedEvent } from '../../followed/follow_events';
+import { ProfileGreetModel } from '../../recommend/greet/profile_greet_model';
 import { ShieldReportMenu } from '../../recommend/report/shield_report_menu';
 import { UserDynamicList } from '../../user_dynamic/list/user_dynamic_list';
 import { UserDynamicListModel } from '../../user_dynamic/list/user_dynamic_list_model';
@@ -179,9 +180,10 @@ function ProfileScrollArea({ uid }: { uid: number }) {
   );
 }
 
-function ProfileActionBar({ onGreet }: { onGreet?: () => void }) {
+function ProfileActionBar() {
   const context = useUiContext();
   const profile = useModelInstance(MemberProfileModel);
+  const greeting = useModelInstance(ProfileGreetModel);
   const texts = useTexts(UserProfileTexts);
   return (
     <div className="profile-action-bar">
@@ -206,7 +208,9 @@ function ProfileActionBar({ onGreet }: { onGreet?: () => void }) {
           radius={180}
           margin={{ left: 8, right: 16 }}
           gradient={{ from: '#F44336', to: '#FF557E' }}
-          onTap={onGreet}
+          onTap={() => {
+            if (profile.targetUid !== undefined) void greeting.greet(profile.targetUid, texts.helloSuccess);
+          }}
         />
       </div>
     </div>
@@ -288,8 +292,10 @@ export default function MemberProfilePage() {
       <Provide create={() => new MemberProfileModel(appRoot, profileTargetOf(argument, appRoot.requestConfig.uidAsInt()), FollowStateChangedEvent)}>
         <Provide create={() => new ProfilePhotoListModel(appRoot)}>
           <Provide create={() => new MemberProfileTabsModel(appRoot)}>
-            <PhotoListProxy />
-            <MemberProfileBody />
+            <Provide create={() => new ProfileGreetModel(appRoot)}>
+              <PhotoListProxy />
+              <MemberProfileBody />
+            </Provide>
           </Provide>
         </Provide>
       </Provide>

@@ -10,6 +10,6 @@ export function chatAppKeyFor(member: Pick<UserInfo, 'appSource'>, keys: { own: 
 
 /** Opens the chat with the member; the page does not wait for it. */
 export function openChatWithMember(context: Pick<UiContext, 'nav'>, member: UserInfo): void {
-  const appKey = chatAppKeyFor(member, { own: ImService.appKey, peer: ImService.peerAppKey });
+  const appKey = chatAppKeyFor(member, { own: ImService.ownAppKey, peer: ImService.peerAppKey });
   void pushNamedRoute(context, 'message/conversation', { username: member.imUsername, appKey });
 }

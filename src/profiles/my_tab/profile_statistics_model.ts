@@ -7,10 +7,6 @@ import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 /** An event class whose events mean the member's followed list may have changed. */
 export type RefreshEventClass = abstract new (...args: never[]) => object;
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The counts of the member's own tab: visitors and followed members. */
 export class ProfileStatisticsModel extends ViewModelBase {
   lookupCount = 0;
@@ -39,11 +35,9 @@ export class ProfileStatisticsModel extends ViewModelBase {
     const request = ++this.latestRequest;
     const answer = await requestGetProfileStatistics(this);
     if (request !== this.latestRequest) return;
-    if (isApiError(answer) || !isObject(answer)) return;
-    const { lookupCount, followCount } = answer;
-    if (!Number.isInteger(lookupCount) || !Number.isInteger(followCount)) return;
-    this.lookupCount = lookupCount as number;
-    this.followCount = followCount as number;
+    if (isApiError(answer)) return;
+    this.lookupCount = answer.lookupCount;
+    this.followCount = answer.followCount;
     this.notifyUnlessDisposed();
   }
 

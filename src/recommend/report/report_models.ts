@@ -2,13 +2,12 @@ import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/lo
 import { showToast } from '../../app_base/feedback/toast';
 import { parseIntOrZero } from '../../base/utils/check_util';
 import { requestGetTipOffReasons } from '../../core/api/common_api';
-import { readAnswer } from '../../core/api/read_answer';
 import { requestTipOffDynamic, requestTipOffUser } from '../../core/api/tipoff_api';
 import type { AppRoot } from '../../core/config/app_root';
 import { closeCurrentRoute } from '../../app_base/views/close_current_route';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { isApiError } from '../../core/net/api_result';
-import { readReportReasons, type ReportReason } from '../../core/records/relations';
+import type { ReportReason } from '../../core/records/relations';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 import type { ReportTexts } from './report_texts';
 import type { TipOffRecord } from './tip_off_record';
@@ -27,7 +26,7 @@ export class ReportReasonsModel extends ViewModelBase {
 
   async load(): Promise<void> {
     this.setBusy();
-    const answer = readAnswer(await requestGetTipOffReasons(this), readReportReasons);
+    const answer = await requestGetTipOffReasons(this);
     if (isApiError(answer)) {
       this.setError({ message: answer.message });
       return;

@@ -5,8 +5,8 @@ import { setConnectivitySource } from '../../core/net/network_availability';
 import { Education, Gender, Income, MaritalStatus } from '../../core/records';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
-import { setImClient } from '../../platform/im';
-import { setPushClient, StandInPushClient } from '../../platform/push';
+import { FakeImClient, setImClient } from '../../platform/im';
+import { setPushClient, FakePushClient } from '../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { callApi, createMemberWithToken, makeTestApp, type TestApp } from '../../../server/testing';
 import { makeTestAppRoot } from '../../test_support/app_root';
@@ -49,8 +49,8 @@ afterAll(async () => {
 beforeEach(async () => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   setSecureStore(new MemorySecureStore());
-  setImClient({ init: async () => {}, login: async (username) => ({ username }), logout: async () => {}, addListener: () => () => {} });
-  setPushClient(new StandInPushClient());
+  setImClient(new FakeImClient());
+  setPushClient(new FakePushClient());
   const files = new MemoryFileSystem();
   setFileSystem(files);
   await files.mkdirs('/tmp/compress');

@@ -12,8 +12,8 @@ import { SP_PASSWORD, SP_TOKEN } from '../../core/session/credential_store';
 import { SessionStore } from '../../core/session/session_store';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
-import { setImClient, type ImClient, type ImUserInfo } from '../../platform/im';
-import { setPushClient, StandInPushClient } from '../../platform/push';
+import { FakeImClient, setImClient } from '../../platform/im';
+import { setPushClient, FakePushClient } from '../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { createCompletedMember, makeTestApp, type TestApp } from '../../../server/testing';
 import { hashPassword } from '../../../server/auth/passwords';
@@ -21,19 +21,7 @@ import { makeTestAppRoot } from '../../test_support/app_root';
 import { ChangePasswordModel } from './change_password_model';
 import { ChangePasswordTexts } from './change_password_texts';
 
-class RecordingImClient implements ImClient {
-  logouts = 0;
-  async init() {}
-  async login(username: string): Promise<ImUserInfo> {
-    return { username };
-  }
-  async logout() {
-    this.logouts += 1;
-  }
-  addListener() {
-    return () => {};
-  }
-}
+class RecordingImClient extends FakeImClient {}
 
 let backend: TestApp;
 let origin: string;
@@ -64,7 +52,7 @@ beforeEach(async () => {
   setSecureStore(secrets);
   im = new RecordingImClient();
   setImClient(im);
-  setPushClient(new StandInPushClient());
+  setPushClient(new FakePushClient());
   phone = String(nextPhone++);
   const { uid } = createCompletedMember(backend.app, phone);
   backend.app.members.changePassword(uid, await hashPassword(md5Hex('old-pass1')), Date.now());

@@ -1,6 +1,7 @@
 import type { AppRoot } from '../../core/config/app_root';
 import { saveLoginToken, savePasswordDigest, type SessionStore } from '../../core/session/session_store';
 import { ImService } from '../../message/im_service';
+import { PushService } from '../../message/push_service';
 
 /**
  * Leaves the account on this device without asking the back-end (which has already ended every
@@ -12,6 +13,7 @@ export async function signOutOnDevice(session: SessionStore, appRoot: AppRoot): 
     void ImService.logout();
     session.imSignedIn = false;
   }
+  void PushService.deleteAlias();
   session.newEmptyUserInfo();
   appRoot.requestConfig.clearCredentials();
   await Promise.all([saveLoginToken(undefined), savePasswordDigest(undefined)]);

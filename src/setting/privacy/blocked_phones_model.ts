@@ -2,7 +2,7 @@ import { isBlank } from '../../base/utils/check_util';
 import { requestAddPrivateAddressBook, requestDelPrivateAddressBook } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
 import { isApiError } from '../../core/net/api_result';
-import type { PrivacyInfo } from './privacy_info';
+import type { PrivacyInfo } from '../../core/records';
 import { PrivacyPartModel, type PrivacyModel } from './privacy_models';
 
 /** The numbers of a stored list: split at ",", blank pieces (",," or a trailing ",") left out. */

@@ -1,10 +1,9 @@
 import { showToast } from '../../app_base/feedback/toast';
 import { requestGetUserPrivateInfo, requestUpdPrivateMainSwitch, requestUpdPrivateVisible } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
-import { ApiFailure, isApiError } from '../../core/net/api_result';
-import { JsonTypeError, JsonValueError } from '../../core/records/json_read';
+import { isApiError } from '../../core/net/api_result';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { PrivacyInfo } from './privacy_info';
+import { type PrivacyInfo } from '../../core/records';
 
 /** The privacy record, loaded when the page opens (and again by the error view's retry). */
 export class PrivacyModel extends ViewModelBase {
@@ -25,13 +24,7 @@ export class PrivacyModel extends ViewModelBase {
       this.setError({ message: answer.message, code: String(answer.code) });
       return;
     }
-    try {
-      this.info = PrivacyInfo.fromJson(answer);
-    } catch (error) {
-      if (!(error instanceof JsonTypeError || error instanceof JsonValueError)) throw error;
-      this.setError({ message: ApiFailure.badResponse.message, code: String(ApiFailure.badResponse.code) });
-      return;
-    }
+    this.info = answer;
     this.setIdle();
   }
 }

@@ -4,7 +4,7 @@ import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ALREADY_LATEST, AppUpdateChecker, UNREADABLE_UPDATE, UPDATE_AVAILABLE } from './app_update_checker';
-import { AppUpdateInfo } from './app_update_info';
+import { AppUpdateInfo } from '../../core/records';
 
 let server: RecordingServer;
 beforeAll(async () => {

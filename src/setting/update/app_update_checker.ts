@@ -3,7 +3,7 @@ import { requestCheckAppUpd } from '../../core/api/common_api';
 import type { AppRoot } from '../../core/config/app_root';
 import { ApiFailure, isApiError } from '../../core/net/api_result';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { AppUpdateInfo } from './app_update_info';
+import { type AppUpdateInfo } from '../../core/records';
 
 /** The check's result when a newer version exists and `update` holds it. */
 export const UPDATE_AVAILABLE = 0;
@@ -34,12 +34,7 @@ export class AppUpdateChecker extends ViewModelBase {
       this.toast(answer.message);
       return answer.code === UPDATE_AVAILABLE ? UNREADABLE_UPDATE.code : answer.code;
     }
-    const update = AppUpdateInfo.fromJson(answer);
-    if (update === undefined) {
-      this.toast(UNREADABLE_UPDATE.message);
-      return UNREADABLE_UPDATE.code;
-    }
-    this.update = update;
+    this.update = answer;
     return UPDATE_AVAILABLE;
   }
 }

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../app_base/feedback/toast';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { requestCheckAppUpd } from '../../core/api/common_api';
-import { ApiError } from '../../core/net/api_result';
+import { ApiError, isApiError } from '../../core/net/api_result';
+import { AppUpdateInfo } from '../../core/records';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
 import { InstallerDownloader } from '../../platform/installer';
 import { FakePlatformDownloader } from '../../platform/installer/fake_downloader';
@@ -23,9 +24,9 @@ function SettingsStandIn() {
   return <div>settings</div>;
 }
 
-/** Runs the check against the answer (data, or an ApiError); `masked` is the stack while it waits. */
-async function runCheck(answer: unknown, options: CheckForUpdateOptions = {}) {
-  vi.mocked(requestCheckAppUpd).mockResolvedValue(answer);
+/** Runs the check against the answer (the update's data, or an ApiError); `masked` is the stack while it waits. */
+async function runCheck(answer: ApiError | typeof update, options: CheckForUpdateOptions = {}) {
+  vi.mocked(requestCheckAppUpd).mockResolvedValue(isApiError(answer) ? answer : AppUpdateInfo.read(answer));
   const view = renderNavigator({ 'setting/setting': SettingsStandIn });
   await view.open('setting/setting');
   let done: Promise<void> = Promise.resolve();

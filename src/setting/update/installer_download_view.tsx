@@ -118,6 +118,7 @@ export function InstallerDownloadView({ context, url, downloader, onError, onTas
       stop();
     };
     // one download per view: the address and the downloader stay as the view was made
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const retry = () => {

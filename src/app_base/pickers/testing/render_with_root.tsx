@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { AppRoot, AppRootProvider } from '../../../core/config/app_root';
+import { type AppRoot, AppRootProvider } from '../../../core/config/app_root';
 import { pushNamedRoute } from '../../../core/navigation/navigation';
 import type { UiContext } from '../../../core/navigation/navigation_context';
 import { AppNavigator } from '../../../core/navigation/navigator_handle';

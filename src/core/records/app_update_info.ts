@@ -1,4 +1,5 @@
 import { isBlank } from '../../base/utils/check_util';
+import { JsonValueError } from './json_read';
 
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,6 +27,13 @@ export class AppUpdateInfo {
     if (typeof url !== 'string' || isBlank(url)) return undefined;
     if (content !== undefined && content !== null && typeof content !== 'string') return undefined;
     return new AppUpdateInfo(version, typeof content === 'string' ? content : '', url);
+  }
+
+  /** The version check's data as its record; data `fromJson` cannot read is a JsonValueError. */
+  static read(data: unknown): AppUpdateInfo {
+    const info = AppUpdateInfo.fromJson(data);
+    if (info === undefined) throw new JsonValueError('checkAppUpd', 'no version label or address');
+    return info;
   }
 
   /** The prompt's two lines: "版本：" and the version, then "更新内容：" and the content. */

@@ -1,4 +1,4 @@
-import { asJsonObject, JsonValueError, optInt, optText } from '../../core/records/json_read';
+import { asJsonObject, JsonValueError, optInt, optText } from './json_read';
 
 /** The member's privacy record: blocked numbers, the record id every change names, the switch and who sees the member. */
 export class PrivacyInfo {

@@ -1,9 +1,10 @@
+import type { HasAppRoot } from '../config/app_root';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
+import { setConnectivitySource } from '../net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
-import { requestResetPassword } from './reset_password_request';
+import { RecordingServer } from './recording_server';
+import { requestResetPwd } from './user_api';
 
 let server: RecordingServer;
 
@@ -19,12 +20,13 @@ beforeEach(() => {
 });
 
 const reset = { phone: '13800138000', verifyCode: '4821', newPwd: 'a'.repeat(32), newPwdRept: 'b'.repeat(32) };
+const resetWith = (host: HasAppRoot, uid?: string) => requestResetPwd(host, reset.phone, reset.newPwd, reset.newPwdRept, reset.verifyCode, uid);
 const uidsOf = (query: [string, string][]) => query.filter(([key]) => key === 'uid').map(([, value]) => value);
 
-describe('requestResetPassword', () => {
+describe('requestResetPwd', () => {
   it('posts the reset in the query, with the answered uid as its own parameter', async () => {
     const appRoot = makeTestAppRoot(server.baseUrl);
-    await requestResetPassword({ appRoot }, { ...reset, uid: '77' });
+    await resetWith({ appRoot }, '77');
     const [request] = server.requestsTo('/user/resetPwd');
     expect(request?.method).toBe('POST');
     expect(request?.hasBody).toBe(false);
@@ -35,14 +37,14 @@ describe('requestResetPassword', () => {
   });
 
   it('without an answered uid carries none', async () => {
-    await requestResetPassword({ appRoot: makeTestAppRoot(server.baseUrl) }, reset);
+    await resetWith({ appRoot: makeTestAppRoot(server.baseUrl) });
     expect(uidsOf(server.requestsTo('/user/resetPwd')[0]!.query)).toEqual([]);
   });
 
   it('the answered uid takes the place of a stale request uid, never beside it', async () => {
     const appRoot = makeTestAppRoot(server.baseUrl);
     appRoot.requestConfig.uid = '12';
-    await requestResetPassword({ appRoot }, { ...reset, uid: '77' });
+    await resetWith({ appRoot }, '77');
     expect(uidsOf(server.requestsTo('/user/resetPwd')[0]!.query)).toEqual(['77']);
   });
 });

@@ -1,14 +1,14 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { decodedImageCache } from '../../app_base/images/image_memory_cache';
-import { ImService } from '../../message/im_service';
-import { PushService } from '../../message/push_service';
-import { mapSdk } from '../../platform/map';
-import { allowPortraitOnly, applySystemBarStyle } from '../../platform/system_ui';
-import { AppChannel, appChannelWord } from '../config/app_channel';
-import type { BuildSettings } from '../config/build_settings';
-import { LocalDatabase } from '../db/local_database';
-import { Preferences } from '../session/preferences';
+import { decodedImageCache } from '../app_base/images/image_memory_cache';
+import { ImService } from '../message/im_service';
+import { PushService } from '../message/push_service';
+import { mapSdk } from '../platform/map';
+import { allowPortraitOnly, applySystemBarStyle } from '../platform/system_ui';
+import { AppChannel, appChannelWord } from '../core/config/app_channel';
+import type { BuildSettings } from '../core/config/build_settings';
+import { LocalDatabase } from '../core/db/local_database';
+import { Preferences } from '../core/session/preferences';
 
 let toolkitBound = false;
 
@@ -52,6 +52,10 @@ export async function initServices(useSecondKeySet: boolean, settings: BuildSett
   const mapKeys = settings.mapKeySets[set];
   const imKeys = settings.imKeySets[set];
   background(() => mapSdk().setApiKeys(mapKeys.first, mapKeys.second));
-  background(() => ImService.init(imKeys.first, imKeys.second));
-  background(() => PushService.init(imKeys.first));
+  try {
+    ImService.init(imKeys.first, imKeys.second, { isProduction: settings.imProduction, serverOrigin: settings.serviceOrigin });
+  } catch (error) {
+    console.error(error);
+  }
+  background(() => PushService.init(imKeys.first, { production: settings.pushProduction, serverOrigin: settings.serviceOrigin }));
 }

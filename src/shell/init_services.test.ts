@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testSettings } from '../../test_support/app_root';
-import { decodedImageCache } from '../../app_base/images/image_memory_cache';
-import { setImClient, StandInImClient } from '../../platform/im';
-import { setMapSdk, type MapSdk } from '../../platform/map';
-import { MemoryStore } from '../../platform/preferences';
-import { setPushClient, StandInPushClient } from '../../platform/push';
-import { LocalDatabase } from '../db/local_database';
-import { Preferences } from '../session/preferences';
+import { testSettings } from '../test_support/app_root';
+import { decodedImageCache } from '../app_base/images/image_memory_cache';
+import { setImClient, FakeImClient } from '../platform/im';
+import { setMapSdk, type MapSdk } from '../platform/map';
+import { MemoryStore } from '../platform/preferences';
+import { setPushClient, FakePushClient } from '../platform/push';
+import { LocalDatabase } from '../core/db/local_database';
+import { Preferences } from '../core/session/preferences';
 import { initServices } from './init_services';
 
 function fakes() {
@@ -24,19 +24,19 @@ function fakes() {
       map.keys = [first, second];
     },
   };
-  const im = new StandInImClient();
+  const im = new FakeImClient();
   const imInit = im.init.bind(im);
   im.init = async (options) => {
     order.push('im');
     return imInit(options);
   };
-  const push = new StandInPushClient();
+  const push = new FakePushClient();
   const pushSetup = push.setup.bind(push);
   push.setup = (options) => {
     order.push('push');
     pushSetup(options);
   };
-  Preferences.useStore(store);
+  Preferences.withStore(store);
   setMapSdk(map);
   setImClient(im);
   setPushClient(push);
@@ -56,11 +56,18 @@ describe('initServices', () => {
     expect(f.order).toEqual(['preferences', 'map', 'im', 'push']);
     expect(Preferences.instance.getBool('privacyPolicy')).toBe(false);
     expect(f.map.keys).toEqual([settings.mapKeySets[0].first, settings.mapKeySets[0].second]);
-    expect(f.im.appKey).toBe(settings.imKeySets[0].first);
-    expect(f.im.roaming).toBe(false);
-    expect(f.push.options).toEqual({ appKey: settings.imKeySets[0].first, production: false, debug: true });
-    expect(f.push.authority).toEqual({ sound: true, alert: true, badge: true });
-    expect(f.push.calls).toEqual(['addEventHandler', 'setup', 'applyPushAuthority', 'getLaunchAppNotification']);
+    expect(f.im.setup?.appKey).toBe(settings.imKeySets[0].first);
+    expect(f.im.setup?.isOpenMessageRoaming).toBe(false);
+    expect(f.im.setup?.isProduction).toBe(false);
+    expect(f.push.options).toEqual({
+      appKey: settings.imKeySets[0].first,
+      channel: undefined,
+      production: false,
+      debug: true,
+      serverOrigin: settings.serviceOrigin,
+    });
+    // the notification permission is asked on iOS only
+    expect(f.push.calls).toEqual(['addEventHandler', 'setup', 'getLaunchAppNotification']);
     expect(LocalDatabase.databaseName).toBe('veska');
     expect([decodedImageCache.maximumSize, decodedImageCache.maximumSizeBytes]).toEqual([100, 52_428_800]);
   });
@@ -70,8 +77,15 @@ describe('initServices', () => {
     const settings = testSettings();
     await initServices(true, settings);
     await new Promise((r) => setTimeout(r, 0));
-    expect(f.im.appKey).toBe(settings.imKeySets[1].first);
+    expect(f.im.setup?.appKey).toBe(settings.imKeySets[1].first);
     expect(f.map.keys?.[0]).toBe(settings.mapKeySets[1].first);
+  });
+
+  it('takes the production flags of messaging and push from the build settings', async () => {
+    const f = fakes();
+    await initServices(false, { ...testSettings(), imProduction: true, pushProduction: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([f.im.setup?.isProduction, f.push.options?.production]).toEqual([true, true]);
   });
 
   it('fails when the preference store cannot load, and does not wait for a failing service', async () => {

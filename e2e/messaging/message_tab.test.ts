@@ -1,0 +1,156 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
+import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
+import { openSettings, signIn } from '../settings/settings_fixtures';
+import { ImPeer } from '../support/im_peer';
+import { md5, standInApiUrl } from '../support/standin_api';
+
+const base = () => process.env.LUMIVA_E2E_URL!;
+
+/** A member's own phone: a browser context of its own, signed in. */
+async function phoneOf(browser: Browser, member: SeededMember): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, member.phone, PASSWORD);
+  return page;
+}
+
+async function openMessageTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+}
+
+const rows = (page: Page) => page.getByTestId('message-row');
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
+const banner = (page: Page) => page.getByTestId('push-banner');
+
+/** The member's login token, as the app gets it at sign-in. */
+async function tokenOf(page: Page, member: SeededMember): Promise<string> {
+  const answer = await page.request.post(standInApiUrl(base(), '/user/login', { phone: member.phone, pwd: md5(PASSWORD) }));
+  return ((await answer.json()) as { data: { loginToken: string } }).data.loginToken;
+}
+
+async function cut(page: Page, member: SeededMember): Promise<void> {
+  const answer = await page.request.post(`${base()}/__dev/im/cut?uid=${member.uid}`);
+  expect(answer.ok()).toBe(true);
+}
+
+test.describe('message tab, notices and pushes', () => {
+  test('a visit, a greeting and a follow reach the other member at once: pushes, notices and the dot; the visit’s push opens the visitors tab', async ({
+    browser,
+  }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿明' } });
+    const b = await seedMember({ profile: { nickname: '小雨', gender: 2 } });
+    recordVisit(a.uid, b.uid);
+    const bPhone = await phoneOf(browser, b);
+    await openMessageTab(bPhone);
+    await expect(topPage(bPhone).getByText('还没有新消息哦~')).toBeVisible();
+    await expect(bPhone.getByTestId('unread-dot')).toHaveCount(0);
+    await shot(bPhone, info, 'message-tab-empty');
+
+    // A opens B's profile from the visitors list: B is told of the visit
+    const aPhone = await phoneOf(browser, a);
+    await aPhone.getByRole('tab', { name: '我的' }).click();
+    await topPage(aPhone)
+      .getByRole('button', { name: /查看过我/ })
+      .click();
+    await topPage(aPhone).getByRole('button', { name: '小雨', exact: true }).click();
+    await expectTopRoute(aPhone, 'user_info/profile');
+
+    await expect(banner(bPhone)).toContainText('阿明: 看过你');
+    await expect(row(bPhone, '看过你')).toContainText('阿明');
+    await expect(row(bPhone, '看过你').getByTestId('row-unread-dot')).toBeVisible();
+    await expect(bPhone.getByTestId('unread-dot')).toBeVisible();
+    await shot(bPhone, info, 'push-banner-visit');
+    await banner(bPhone).click();
+    await expectTopRoute(bPhone, 'user_info/lookMeAndFollowed');
+    await expect(topPage(bPhone).getByRole('button', { name: '阿明', exact: true })).toBeVisible();
+    await bPhone.goBack();
+    await expectTopRoute(bPhone, 'main/main');
+
+    // A follows B on the profile page and greets (the greeting through the API: its button belongs to another page)
+    await topPage(aPhone).getByRole('button', { name: '关注' }).first().click();
+    await expect(row(bPhone, '关注了你')).toBeVisible();
+    const greeted = await aPhone.request.post(
+      standInApiUrl(base(), '/user/greet', { loginToken: await tokenOf(aPhone, a), greetedUid: b.uid, fromTag: 3 }),
+    );
+    expect(((await greeted.json()) as { code: number }).code).toBe(200);
+    await expect(row(bPhone, '向你打了个招呼')).toBeVisible();
+    await expect(rows(bPhone)).toHaveCount(3);
+    await expect(rows(bPhone).first()).toContainText('向你打了个招呼');
+    await shot(bPhone, info, 'message-tab-notices');
+
+    // tapping a row marks it read; the dot stays while another row is unread
+    await row(bPhone, '关注了你').click();
+    await expect(row(bPhone, '关注了你').getByTestId('row-unread-dot')).toHaveCount(0);
+    await expect(bPhone.getByTestId('unread-dot')).toBeVisible();
+    await aPhone.context().close();
+    await bPhone.context().close();
+  });
+
+  test('messages sent while the member is cut off arrive once each when the member is back, as a conversation with the dot', async ({
+    browser,
+  }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿杰', vip_type: 3 } });
+    const b = await seedMember({ profile: { nickname: '小雪', gender: 2 } });
+    const bPhone = await phoneOf(browser, b);
+    await openMessageTab(bPhone);
+    const peer = await ImPeer.signIn(base(), a.uid, PASSWORD);
+    await peer.sendText(b.uid, '在吗');
+    await expect(row(bPhone, '阿杰')).toContainText('在吗');
+
+    // B's connection is cut (a browser's offline mode would leave the socket open) and B goes offline
+    await bPhone.context().setOffline(true);
+    await cut(bPhone, b);
+    for (const text of ['第一条', '第二条', '第三条']) await peer.sendText(b.uid, text);
+    await bPhone.context().setOffline(false);
+    await expect(row(bPhone, '阿杰')).toContainText('第三条');
+    await expect(rows(bPhone)).toHaveCount(1);
+    await expect(row(bPhone, '阿杰').getByTestId('row-unread-dot')).toBeVisible();
+    await expect(row(bPhone, '阿杰').locator('.message-row__vip')).toBeVisible();
+    await shot(bPhone, info, 'message-tab-conversation');
+
+    // a reload asks for nothing it already stored: the conversation is still one row
+    await bPhone.reload();
+    await openMessageTab(bPhone);
+    await expect(row(bPhone, '阿杰')).toContainText('第三条');
+    await expect(rows(bPhone)).toHaveCount(1);
+    peer.close();
+    await bPhone.context().close();
+  });
+
+  test('after sign-out the device gets none of the member’s pushes, and the next member only their own', async ({ browser }) => {
+    const a = await seedMember({ profile: { nickname: '阿亮' } });
+    const b = await seedMember({ profile: { nickname: '小林' } });
+    const c = await seedMember({ profile: { nickname: '小周' } });
+    const shared = await phoneOf(browser, a);
+    await openMessageTab(shared);
+    const follow = async (by: SeededMember, uid: number) => {
+      const answer = await shared.request.post(
+        standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(shared, by), followedId: uid }),
+      );
+      expect(((await answer.json()) as { code: number }).code).toBe(200);
+    };
+    await follow(b, a.uid);
+    await expect(banner(shared)).toContainText('小林: 关注了你');
+
+    await openSettings(shared);
+    await topPage(shared).getByRole('button', { name: '退出账号' }).click();
+    await expectTopRoute(shared, 'login/loginAndRegister');
+    await follow(c, a.uid);
+
+    // C signs in on the same device: C's pushes arrive, A's do not
+    await topPage(shared).getByRole('button', { name: '登陆', exact: true }).click();
+    await expectTopRoute(shared, 'login/login');
+    await topPage(shared).getByPlaceholder('请输入手机号').fill(c.phone);
+    await topPage(shared).getByPlaceholder('请输入密码').fill(PASSWORD);
+    await topPage(shared).getByRole('button', { name: '登陆', exact: true }).click();
+    await expectTopRoute(shared, 'main/main');
+    await follow(b, c.uid);
+    await expect(banner(shared)).toContainText('小林: 关注了你');
+    await shared.getByRole('tab', { name: '消息' }).click();
+    await expect(row(shared, '小林')).toBeVisible();
+    await expect(row(shared, '小周')).toHaveCount(0);
+    await shared.context().close();
+  });
+});
