@@ -180,18 +180,23 @@ export function requestGetProfile(host: HasAppRoot, targetUid: number): Promise<
   return sendFor(host, HttpMethod.get, '/user/getProfile', { targetUid }, UserInfo.fromJson);
 }
 
+/** The updated member when the answer carries one; an answer without data is a save all the same. */
+function readUpdatedMember(data: unknown): UserInfo | undefined {
+  return data === undefined ? undefined : UserInfo.fromJson(data);
+}
+
 async function sendMemberForm(host: HasAppRoot, member: UserInfo): Promise<UserInfo | undefined | ApiError> {
   const fields = memberFormFields(member);
   if (isEmptyMap(fields)) return undefined;
-  return sendFormFor(host, HttpMethod.post, '/user/updUserInfo', await buildMultipartForm(fields), UserInfo.fromJson);
+  return sendFormFor(host, HttpMethod.post, '/user/updUserInfo', await buildMultipartForm(fields), readUpdatedMember);
 }
 
-/** The profile edit's member update (only the changed fields): the updated member; nothing is sent (undefined) for an empty record. */
+/** The profile edit's member update (only the changed fields): the updated member, if answered; nothing is sent (undefined) for an empty record. */
 export function requestUpdUserInfo3(host: HasAppRoot, member: UserInfo): Promise<UserInfo | undefined | ApiError> {
   return sendMemberForm(host, member);
 }
 
-/** The tag editor's member update: the updated member; nothing is sent (undefined) for an empty record. */
+/** The tag editor's member update: the updated member, if answered; nothing is sent (undefined) for an empty record. */
 export function requestUpdUserInfo(host: HasAppRoot, member: UserInfo): Promise<UserInfo | undefined | ApiError> {
   return sendMemberForm(host, member);
 }

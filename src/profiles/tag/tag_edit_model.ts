@@ -6,6 +6,7 @@ import { requestUpdUserInfo } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { isApiError } from '../../core/net/api_result';
+import type { KeyLabel } from '../../core/records';
 import { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
@@ -19,16 +20,11 @@ export const TAGS_PER_KIND = 5;
 export const TAG_LOAD_ERROR = '出错了~~~~';
 
 /** Refills the options from a list answer, selecting the stored ids; anything but a list leaves them. */
-function fillOptions(options: OptionItem[], answer: unknown, storedIds: string | undefined): void {
-  if (!Array.isArray(answer)) return;
+function fillOptions(options: OptionItem[], answer: readonly KeyLabel[] | undefined, storedIds: string | undefined): void {
+  if (answer === undefined) return;
   const chosen = new Set(storedIds === undefined ? [] : storedIds.split(','));
   options.length = 0;
-  for (const entry of answer) {
-    const option = OptionItem.fromEntry(entry);
-    if (option === undefined) continue;
-    option.selected = option.key !== undefined && chosen.has(option.key);
-    options.push(option);
-  }
+  for (const { key, label } of answer) options.push(new OptionItem(key, label, chosen.has(key)));
 }
 
 /** The personal and hobby tags the server offers, the member's choice among them, and its save. */
