@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { makeJpegs } from '../media/media_fixtures';
 import { confirmSheet, turnWheelTo } from '../profile/profile_fixtures';
 import { signIn } from '../settings/settings_fixtures';
 import { PASSWORD, seedMember } from './member_fixtures';
@@ -162,5 +163,40 @@ test.describe('editing the own data from the own detail page', () => {
     await expectSaved();
     await reopen(page);
     await expectSaved();
+  });
+
+  test('the avatar: picked and cropped from the own page, shown there, on the Me tab and after a reload', async ({ page }, info) => {
+    const me = await seedMember();
+    await signIn(page, me.phone, PASSWORD);
+    // the seeded avatar is 64 pixels wide; the new one is a square crop of a large picture
+    const width = (picture: ReturnType<Page['locator']>) => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    const meTabAvatar = () => page.locator('.me-header img').first();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => width(meTabAvatar())).toBe(64);
+    await openOwnDetail(page);
+    const headerPicture = () => topPage(page).locator('.detail-avatar img');
+    await expect.poll(() => width(headerPicture())).toBe(64);
+
+    await topPage(page).getByRole('button', { name: '更换头像' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '从手机相册选择' }).click();
+    await expectTopRoute(page, 'album/album');
+    await topPage(page)
+      .locator('input[type="file"]')
+      .setInputFiles(await makeJpegs(page, [{ width: 900, height: 700 }]));
+    await topPage(page).locator('.asset-tile[data-index="0"]').click();
+    await topPage(page).getByRole('button', { name: '完成(1)' }).click();
+    await expectTopRoute(page, 'album/crop');
+    await topPage(page).getByRole('button', { name: '裁剪' }).click();
+    await expectTopRoute(page, 'user_info/detail');
+    await expect.poll(() => width(headerPicture())).toBeGreaterThan(64);
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    await shot(page, info, 'own-detail-new-avatar');
+
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => width(meTabAvatar())).toBeGreaterThan(64);
+    await page.reload();
+    await expectTopRoute(page, 'main/main');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => width(meTabAvatar())).toBeGreaterThan(64);
   });
 });

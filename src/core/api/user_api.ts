@@ -182,7 +182,7 @@ export function requestGetProfile(host: HasAppRoot, targetUid: number): Promise<
 
 /** The updated member when the answer carries one; an answer without data is a save all the same. */
 function readUpdatedMember(data: unknown): UserInfo | undefined {
-  return data === undefined ? undefined : UserInfo.fromJson(data);
+  return data === undefined || data === null ? undefined : UserInfo.fromJson(data);
 }
 
 async function sendMemberForm(host: HasAppRoot, member: UserInfo): Promise<UserInfo | undefined | ApiError> {

@@ -128,7 +128,7 @@ export class ProfileEditModel extends ViewModelBase {
         return;
       }
       // The server's record when it answers one (its labels and names are the stored ones), else what was sent.
-      const saved = readMember(answer) ?? basic;
+      const saved = answer instanceof UserInfo ? answer : basic;
       void this.session.saveUser(saved);
 
       const member = (this.session.user ?? UserInfo.create()).copyWith({ mateSelectionDo: this.wishRecord() });
@@ -146,14 +146,5 @@ export class ProfileEditModel extends ViewModelBase {
       if (!closing) this.saving = false;
     }
     if (!this.disposed) closeCurrentRoute(context);
-  }
-}
-
-function readMember(answer: unknown): UserInfo | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  try {
-    return UserInfo.fromJson(answer);
-  } catch {
-    return undefined;
   }
 }
