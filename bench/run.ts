@@ -223,6 +223,34 @@ await figure('relation lists', async () => {
   ];
 });
 
+await figure('messaging', async () => {
+  const { measureChatRoundTrip, measureImReliability, measureMessageTab } = await import('./messaging');
+  const r = await measureImReliability();
+  const tab = await measureMessageTab();
+  const roundTrip = await measureChatRoundTrip(1);
+  const roundTripSlow = await measureChatRoundTrip(4);
+  return [
+    {
+      figure: 'text from one browser to another, send tap to painted in the peer’s message tab (loopback, median)',
+      value: `${roundTrip.toFixed(1)} ms at 1× CPU, ${roundTripSlow.toFixed(1)} ms at 4×`,
+      budget: '≤ 50 ms at 1×',
+      ok: roundTrip <= 50,
+    },
+    {
+      figure: `${r.perSide.toLocaleString('en')} texts each way with ${r.cuts} forced disconnects: lost, doubled, out of order`,
+      value: `${r.lost} lost, ${r.doubled} doubled, ${r.outOfOrder} out of order (${r.seconds.toFixed(1)} s)`,
+      budget: '0, 0, 0',
+      ok: r.lost === 0 && r.doubled === 0 && r.outOfOrder === 0,
+    },
+    {
+      figure: `message tab of ${tab.rows.toLocaleString('en')} rows (500 notices, 500 conversations), tap to rows shown (4× CPU)`,
+      value: `${Math.round(tab.openMs)} ms (list first built ${Math.round(tab.firstBuildMs)} ms after a page start)`,
+      budget: '≤ 500 ms',
+      ok: tab.openMs <= 500,
+    },
+  ];
+});
+
 const width = Math.max(...rows.map((r) => r.figure.length));
 console.log('');
 for (const row of rows) {

@@ -157,7 +157,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('notices', new NoticeStore(db, clock));
   app.decorate('shields', new ShieldStore(db, clock));
   const imStore = new ImStore(db, members);
-  app.decorate('imHub', new ImHub(imStore, options.imKeySets ?? readImKeySets(), clock));
+  app.decorate('imHub', new ImHub(imStore, options.imKeySets ?? readImKeySets(), clock, (a, b) => app.shields.shieldedBetween(a, b)));
   app.decorate('pushHub', new PushHub(db, app.tokens, clock));
   // Every notice written reaches the member's devices as a push.
   app.notices.onWritten((notice) => app.pushHub.pushNotice(notice));

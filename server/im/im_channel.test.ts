@@ -125,6 +125,13 @@ describe('messaging channel: sends are stored once per sender and client id', ()
     expect(await client.request('send', { ...text('cmid-0002', b, 'x'), ...change })).toMatchObject({ ok: false, error: { code } });
   });
 
+  it('refuses a text to a member who shielded the sender, and stores nothing', async () => {
+    t.app.shields.add(b.uid, a.uid);
+    const client = await signIn(a);
+    expect(await client.request('send', text('cmid-0003', b, 'x'))).toMatchObject({ ok: false, error: { code: 4042, message: '用户不存在' } });
+    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 });
+  });
+
   it('stores a message file once per client id and names it in the message', async () => {
     const client = await signIn(a);
     const { sessionKey } = client.received.find((f) => f.op === 'res')!.data as { sessionKey: string };

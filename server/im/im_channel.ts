@@ -39,6 +39,8 @@ export class ImHub {
     private readonly store: ImStore,
     private readonly keySets: readonly ImKeySet[],
     private readonly now: () => number,
+    /** Whether either member shielded the other: no message goes between them. */
+    private readonly shielded: (a: number, b: number) => boolean = () => false,
   ) {}
 
   /** Cuts every messaging connection of the member at once, as a lost network would. */
@@ -172,6 +174,8 @@ export class ImHub {
     const target = objectOf(frame, 'target');
     const targetUid = uidOfImUsername(requiredText(target, 'username', 64));
     if (targetUid === undefined || this.store.member(targetUid) === undefined) throw new FrameError(FRAME_CODES.noSuchUser, '用户不存在');
+    // a shield hides the members from each other, as the rest of the API does
+    if (this.shielded(connection.uid, targetUid)) throw new FrameError(FRAME_CODES.noSuchUser, '用户不存在');
     // The sender is the signed-in member of this connection, whatever the frame says.
     const body = this.bodyOf(connection.uid, clientId, objectOf(frame, 'message'));
     const { message, seqs } = this.store.send(connection.uid, clientId, targetUid, body, this.now());

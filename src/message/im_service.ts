@@ -19,7 +19,11 @@ export type ImConversation = ImConversationRecord;
 
 /** The events of the messaging client, as the app reads them; the kinds after the first two are forwarded unread. */
 export type ImEvent =
-  { kind: 'receivedMessage'; message: ImMessage } | { kind: 'notificationTapped'; message: ImMessage } | { kind: 'loginStateChanged'; state: string };
+  | { kind: 'receivedMessage'; message: ImMessage }
+  | { kind: 'notificationTapped'; message: ImMessage }
+  | { kind: 'loginStateChanged'; state: string }
+  /** One of the member's own sends was stored by the server, or refused for good (state send_failed). */
+  | { kind: 'sendSettled'; message: ImMessage };
 
 /** What a send asks of the notification the peer's device shows. */
 export type ImSendOptions = ImSendingOptions;
@@ -48,6 +52,8 @@ function eventOf(event: ImClientEvent): ImEvent | undefined {
       return { kind: 'notificationTapped', message: event.message };
     case 'loginStateChanged':
       return { kind: 'loginStateChanged', state: event.state };
+    case 'sent':
+      return { kind: 'sendSettled', message: event.message };
   }
 }
 
@@ -113,6 +119,11 @@ export class ImService {
     } catch {
       return undefined;
     }
+  }
+
+  /** The user; null when the service does not know them; a failure to ask (offline) is an error, not null. */
+  static lookUpUser(username: string, appKey: string): Promise<ImUser | null> {
+    return imClient().getUserInfo(username, appKey);
   }
 
   static createConversation(target: ImSingleTarget): Promise<ImConversation> {

@@ -94,6 +94,7 @@ export class MessageTabModel extends ViewModelBase {
             });
             break;
           case 'loginStateChanged':
+          case 'sendSettled':
             break;
         }
       }),

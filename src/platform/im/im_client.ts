@@ -35,7 +35,9 @@ export interface ImSendDraft {
 export type ImClientEvent =
   | { kind: 'message'; message: ImMessageRecord }
   | { kind: 'notificationClick'; message: ImMessageRecord }
-  | { kind: 'loginStateChanged'; state: string };
+  | { kind: 'loginStateChanged'; state: string }
+  /** One of the member's own sends was stored by the server, or refused for good. */
+  | { kind: 'sent'; message: ImMessageRecord };
 
 /** The messaging client: sign-in, users, single conversations, messages and their files. */
 export interface ImClient {

@@ -233,10 +233,12 @@ export class SocketImClient implements ImClient {
       );
       const record = await this.serial(session, () => session.store.settle(entry.cmid, id, answer));
       this.settleWaiters(entry.cmid, record ?? answer);
+      this.emit({ kind: 'sent', message: record ?? answer });
     } catch (error) {
       if (error instanceof ChannelRequestError && FINAL_SEND_REFUSALS.has(error.code)) {
-        await this.serial(session, () => session.store.settle(entry.cmid, id, { state: 'send_failed' }));
+        const failed = await this.serial(session, () => session.store.settle(entry.cmid, id, { state: 'send_failed' }));
         this.settleWaiters(entry.cmid, undefined, error);
+        if (failed !== undefined) this.emit({ kind: 'sent', message: failed });
         return;
       }
       throw error;

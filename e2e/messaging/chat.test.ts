@@ -1,0 +1,121 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
+import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
+import { signIn } from '../settings/settings_fixtures';
+
+const base = () => process.env.LUMIVA_E2E_URL!;
+
+async function phoneOf(browser: Browser, member: SeededMember): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, member.phone, PASSWORD);
+  return page;
+}
+
+const bubbles = (page: Page) => topPage(page).getByTestId('chat-row');
+const field = (page: Page) => topPage(page).getByRole('textbox', { name: '消息' });
+
+async function say(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).click();
+  await expect(field(page)).toHaveValue('');
+}
+
+async function cut(page: Page, member: SeededMember): Promise<void> {
+  expect((await page.request.post(`${base()}/__dev/im/cut?uid=${member.uid}`)).ok()).toBe(true);
+}
+
+/** A opens B's profile from the visitors list and taps 聊天. */
+async function openChatFromProfile(page: Page, nickname: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await topPage(page)
+    .getByRole('button', { name: /查看过我/ })
+    .click();
+  await topPage(page).getByRole('button', { name: nickname, exact: true }).click();
+  await expectTopRoute(page, 'user_info/profile');
+  await topPage(page).getByRole('button', { name: '聊天' }).click();
+  await expectTopRoute(page, 'message/conversation');
+  await expect(topPage(page).locator('.chat-title')).toHaveText(nickname);
+}
+
+test.describe('chat', () => {
+  test('two members exchange texts in order on the right sides; the conversation shows in both tabs and its unread clears when opened', async ({
+    browser,
+  }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿强' } });
+    const b = await seedMember({ profile: { nickname: '小红', gender: 2 } });
+    recordVisit(a.uid, b.uid);
+    const aPhone = await phoneOf(browser, a);
+    const bPhone = await phoneOf(browser, b);
+    await bPhone.getByRole('tab', { name: '消息' }).click();
+
+    await openChatFromProfile(aPhone, '小红');
+    await say(aPhone, '你好，小红');
+    await say(aPhone, '周末有空吗？');
+    await expect(bubbles(aPhone)).toHaveCount(2);
+    await expect(topPage(aPhone).locator('.chat-row__mark--pending')).toHaveCount(0);
+
+    const row = bPhone.getByTestId('message-row').filter({ hasText: '阿强' }).filter({ hasNotText: '看过你' });
+    await expect(row).toContainText('周末有空吗？');
+    await expect(row.getByTestId('row-unread-dot')).toBeVisible();
+    await row.click();
+    await expectTopRoute(bPhone, 'message/conversation');
+    await expect(bubbles(bPhone)).toHaveText(['周末有空吗？', '你好，小红']);
+    await expect(bubbles(bPhone).first()).toHaveAttribute('data-side', 'received');
+    await say(bPhone, '有空呀');
+    await expect(bubbles(aPhone)).toHaveText(['有空呀', '周末有空吗？', '你好，小红']);
+    await expect(bubbles(aPhone).first()).toHaveAttribute('data-side', 'received');
+    await expect(bubbles(aPhone).nth(1)).toHaveAttribute('data-side', 'sent');
+    await shot(aPhone, info, 'chat-texts');
+
+    // B read it all in the open chat: back in the tab, no dot; A's tab lists the chat too
+    await bPhone.goBack();
+    await expectTopRoute(bPhone, 'main/main');
+    await expect(row.getByTestId('row-unread-dot')).toHaveCount(0);
+    // the visit notice is still unread; once it is read the tab's dot goes
+    await expect(bPhone.getByTestId('unread-dot')).toBeVisible();
+    await bPhone.getByTestId('message-row').filter({ hasText: '看过你' }).click();
+    await expect(bPhone.getByTestId('unread-dot')).toHaveCount(0);
+    for (const below of ['user_info/profile', 'user_info/lookMeAndFollowed', 'main/main']) {
+      await aPhone.goBack();
+      await expectTopRoute(aPhone, below);
+    }
+    await aPhone.getByRole('tab', { name: '消息' }).click();
+    await expect(aPhone.getByTestId('message-row').filter({ hasText: '小红' })).toContainText('有空呀');
+    await aPhone.context().close();
+    await bPhone.context().close();
+  });
+
+  test('a text written while cut off shows as pending, goes out once the network is back, and a reload during a send loses nothing', async ({
+    browser,
+  }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿峰' } });
+    const b = await seedMember({ profile: { nickname: '小敏', gender: 2 } });
+    recordVisit(a.uid, b.uid);
+    const aPhone = await phoneOf(browser, a);
+    const bPhone = await phoneOf(browser, b);
+    await bPhone.getByRole('tab', { name: '消息' }).click();
+    await openChatFromProfile(aPhone, '小敏');
+
+    await aPhone.context().setOffline(true);
+    await cut(aPhone, a);
+    await say(aPhone, '断线时写的');
+    await expect(topPage(aPhone).locator('.chat-row__mark--pending')).toHaveCount(1);
+    await shot(aPhone, info, 'chat-pending');
+    await aPhone.context().setOffline(false);
+    await expect(topPage(aPhone).locator('.chat-row__mark--pending')).toHaveCount(0);
+    const row = bPhone.getByTestId('message-row').filter({ hasText: '阿峰' }).filter({ hasNotText: '看过你' });
+    await expect(row).toContainText('断线时写的');
+
+    // cut again, write, and reload as soon as the network is back: the outbox sends it once
+    await aPhone.context().setOffline(true);
+    await cut(aPhone, a);
+    await say(aPhone, '刷新也不会丢');
+    await aPhone.context().setOffline(false);
+    await aPhone.reload();
+    await expect(row).toContainText('刷新也不会丢');
+    await row.click();
+    await expect(bubbles(bPhone)).toHaveText(['刷新也不会丢', '断线时写的']);
+    await aPhone.context().close();
+    await bPhone.context().close();
+  });
+});

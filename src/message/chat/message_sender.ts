@@ -1,0 +1,82 @@
+import { isBlank } from '../../base/utils/check_util';
+import { ImService, singleTarget, type ImMessage } from '../im_service';
+import type { MessageTabModel } from '../message_tab_model';
+import type { ChatModel } from './chat_model';
+
+/** The longest text a member may send in one message. */
+export const MAX_TEXT_LENGTH = 5000;
+export const TEXT_TOO_LONG = '消息太长了，请分开发送';
+
+/** What the input bar holds: the text and whether it is worth sending. */
+export class ChatInput {
+  text = '';
+  get hasText(): boolean {
+    return !isBlank(this.text);
+  }
+}
+
+/** The notification text of an outgoing message, by its kind. */
+export function notificationTextOf(message: ImMessage): string {
+  if (message.type === 'text') return message.text ?? '';
+  if (message.type === 'image') return '[图片]';
+  if (!isBlank(message.extras.audioPath)) return '[语音]';
+  if (String(message.extras.sendType) === '3') return '[定位]';
+  return '[视频]';
+}
+
+/**
+ * Sends what the member writes: the draft is shown at once as the newest message and takes the
+ * sent message's place when the server has it; a refused send keeps its bubble with a failed mark.
+ */
+export class MessageSender {
+  constructor(
+    private readonly chat: ChatModel,
+    private readonly tab: MessageTabModel | undefined,
+    /** Shows a refusal to the member. */
+    private readonly toast: (message: string) => void,
+  ) {}
+
+  /**
+   * Sends the text; answers whether the input should be emptied (it is kept when nothing could be
+   * shown, so no typed text is lost).
+   */
+  async sendText(text: string): Promise<boolean> {
+    if (isBlank(text)) return true;
+    if (text.length > MAX_TEXT_LENGTH) {
+      this.toast(TEXT_TOO_LONG);
+      return false;
+    }
+    const peer = this.chat.peer;
+    if (peer === undefined) return false;
+    let draft: ImMessage;
+    try {
+      draft = await ImService.createMessage('text', singleTarget(peer.username, peer.appKey), text);
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+    void this.afterSend(draft);
+    return true;
+  }
+
+  /** Shows the draft, sends it and puts the sent message in its place. */
+  async afterSend(draft: ImMessage): Promise<void> {
+    this.chat.addOrReplace(draft, 'pending');
+    try {
+      const sent = await ImService.sendWithNotification(draft, draft.from.nickname, notificationTextOf(draft), true);
+      this.chat.addOrReplace(sent, 'sent');
+      void this.tab?.refresh();
+    } catch (error) {
+      console.error(error);
+      this.chat.setMark(draft.id, 'failed');
+      const message = error instanceof Error ? error.message : '';
+      if (message !== '') this.toast(message);
+    }
+  }
+
+  /** Sends a failed message's text again as a new message, in place of the failed one. */
+  async resend(failed: ImMessage): Promise<void> {
+    this.chat.remove(failed.id);
+    await this.sendText(failed.text ?? '');
+  }
+}
