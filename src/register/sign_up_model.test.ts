@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../app_base/feedback/toast';
 import { Locale } from '../app_base/texts';
-import { navWithPages, nextTask } from '../login/testing/nav_with_pages';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { SignUpModel, type SignUpSession } from './sign_up_model';
 import { SignUpRequest } from './sign_up_request';
