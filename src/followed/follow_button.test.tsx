@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingServer } from '../core/api/recording_server';
 import { AppRootProvider, type AppRoot } from '../core/config/app_root';
 import { setConnectivitySource } from '../core/net/network_availability';
 import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { FollowButton, type FollowButtonProps } from './follow_button';
-
-vi.mock('../app_base/feedback/toast', () => ({ showToast: () => {} }));
 
 let server: RecordingServer;
 let appRoot: AppRoot;

@@ -34,10 +34,10 @@ export class FollowModel extends ViewModelBase {
     const answer = cancelling ? await requestCancelFollow2(this, uid) : await requestFollowUser(this, uid);
     let newState = state;
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
     } else {
       newState = cancelling ? 0 : 1;
-      showToast(cancelling ? this.texts.unfollowed : this.texts.followSuccess);
+      showToast(this, cancelling ? this.texts.unfollowed : this.texts.followSuccess);
     }
     this.ready = true;
     appEventBus().fire(new FollowStateChangedEvent(uid, newState));

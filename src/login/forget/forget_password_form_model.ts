@@ -59,7 +59,7 @@ export class ForgetPasswordFormModel extends ViewModelBase {
     let code: string;
     if (received !== undefined) {
       if (received !== this.enteredCode) {
-        showToast(this.texts.codeError);
+        showToast(this, this.texts.codeError);
         return;
       }
       hideSlideToast();
@@ -67,7 +67,7 @@ export class ForgetPasswordFormModel extends ViewModelBase {
     } else if (request.codeSent) {
       code = this.enteredCode;
     } else {
-      showToast(this.texts.codeError);
+      showToast(this, this.texts.codeError);
       return;
     }
     const argument = resetPasswordArguments(this.phone, code, request.answeredUid);

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSlideToast, showSlideToast } from '../../app_base/feedback/slide_toast';
-import { showToast } from '../../app_base/feedback/toast';
 import { Locale } from '../../app_base/texts';
 import { requestGetVerifyCode } from '../../core/api/user_api';
 import { readVerifyCodeAnswer, type VerifyCodeAnswer } from '../../core/records';
 import type { AppRoot } from '../../core/config/app_root';
 import { ApiError } from '../../core/net/api_result';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pages';
 import { ForgetPasswordFormModel } from './forget_password_form_model';
 import { ForgetPasswordModel } from './forget_password_model';
 import { ForgetPasswordTexts } from './forget_password_texts';
 
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../app_base/feedback/slide_toast', () => ({ showSlideToast: vi.fn(async () => {}), hideSlideToast: vi.fn() }));
 vi.mock('../../core/api/user_api', () => ({ requestGetVerifyCode: vi.fn() }));
 
 const PHONE = '13800138000';
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 /** The record the wrapper reads from the answer's data. */
 const answered = (data: unknown) => readVerifyCodeAnswer(data);
 const requested = () => vi.mocked(requestGetVerifyCode).mock.calls.map(([, phone]) => phone);
@@ -28,11 +28,11 @@ let form: ForgetPasswordFormModel;
 let model: ForgetPasswordModel;
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   vi.mocked(showSlideToast).mockClear();
   vi.mocked(hideSlideToast).mockClear();
   vi.mocked(requestGetVerifyCode).mockReset();
-  appRoot = makeTestAppRoot();
+  appRoot = root;
   const texts = new ForgetPasswordTexts(new Locale('zh'));
   form = new ForgetPasswordFormModel(texts, appRoot);
   model = new ForgetPasswordModel(texts, form, appRoot);

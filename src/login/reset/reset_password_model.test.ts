@@ -1,27 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../../app_base/feedback/toast';
 import { Locale } from '../../app_base/texts';
 import { md5Hex } from '../../base/utils/md5';
 import { ApiError } from '../../core/net/api_result';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pages';
 import { readResetPasswordArguments } from './reset_password_arguments';
 import { ResetPasswordModel, validateResetPasswords } from './reset_password_model';
 import { requestResetPwd } from '../../core/api/user_api';
 import { ResetPasswordTexts } from './reset_password_texts';
 
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../core/api/user_api', () => ({ requestResetPwd: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 const STACK = ['login/loginAndRegister', 'login/login', 'login/forget', 'login/reset'];
 
 function makeModel(argument: readonly [string, string, string?] = ['13800138000', '4821', '77']): ResetPasswordModel {
-  return new ResetPasswordModel(new ResetPasswordTexts(new Locale('zh')), argument, makeTestAppRoot());
+  return new ResetPasswordModel(new ResetPasswordTexts(new Locale('zh')), argument, root);
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   vi.mocked(requestResetPwd).mockReset();
   vi.mocked(requestResetPwd).mockResolvedValue(undefined);
 });

@@ -76,16 +76,16 @@ export class ResetPasswordModel extends ViewModelBase {
     try {
       answer = await requestResetPwd(this, this.phone, md5Hex(this.newPassword ?? ''), md5Hex(this.repeatPassword ?? ''), this.code, this.uid);
     } catch (error) {
-      reportUnexpectedFailure('password reset', error);
+      reportUnexpectedFailure(this, 'password reset', error);
       this.submitting = false;
       return;
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       this.submitting = false;
       return;
     }
-    showToast(this.texts.success);
+    showToast(this, this.texts.success);
     afterCurrentEvent(() => popUntilRoute(context, LOGIN_ROUTE));
   }
 }

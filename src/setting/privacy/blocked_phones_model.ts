@@ -1,3 +1,4 @@
+import { showToast } from '../../app_base/feedback/toast';
 import { isBlank } from '../../base/utils/check_util';
 import { requestAddPrivateAddressBook, requestDelPrivateAddressBook } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
@@ -30,7 +31,7 @@ export class BlockedPhonesModel extends PrivacyPartModel {
     if (phone === undefined || isBlank(phone)) return;
     const answer = await requestAddPrivateAddressBook(this, this.recordId, phone);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.phones = [...this.phones, phone];
@@ -44,7 +45,7 @@ export class BlockedPhonesModel extends PrivacyPartModel {
   async remove(phone: string): Promise<void> {
     const answer = await requestDelPrivateAddressBook(this, this.recordId, phone);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.phones = this.phones.filter((listed) => listed !== phone);
