@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingServer } from '../core/api/recording_server';
 import { AppRootProvider, type AppRoot } from '../core/config/app_root';
 import { setConnectivitySource } from '../core/net/network_availability';
@@ -43,8 +43,8 @@ describe('FollowButton', () => {
   ])('state %s shows its picture and a tap sends its request', async (_name, state, label, path) => {
     show({ state });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(sent()).toEqual([['POST', path]]);
+    // waits for the request to arrive, however slow the machine is
+    await act(() => vi.waitFor(() => expect(sent()).toEqual([['POST', path]])));
   });
 
   it.each([

@@ -57,6 +57,14 @@ describe('RegisterModel.next', () => {
     expect((request as SignUpRequest).toJson()).toEqual({ phone: '13800138000', pwd: md5Hex('secret1'), verifyCode: null });
   });
 
+  it('a password ending in half an emoji still gets an answer: the verification page opens', async () => {
+    const { context, names } = navWithPages(['register/register']);
+    typed('13800138000', 'secret\uD83D');
+    await model.next(context);
+    await nextTask();
+    expect(names()).toEqual(['register/register', 'register/verify_code']);
+  });
+
   it.each<[string, PhoneCheck | Promise<never>, string]>([
     ['taken', { kind: 'taken' }, '该手机号已注册'],
     ['refused for another reason', { kind: 'failed', error: new ApiError(4002, '手机号格式错误') }, '手机号格式错误'],

@@ -10,6 +10,7 @@ import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pa
 import { ForgetPasswordFormModel } from './forget_password_form_model';
 import { ForgetPasswordModel } from './forget_password_model';
 import { ForgetPasswordTexts } from './forget_password_texts';
+import { RESET_CODE_REFUSED } from '../reset/reset_password_arguments';
 
 vi.mock('../../app_base/feedback/slide_toast', () => ({ showSlideToast: vi.fn(async () => {}), hideSlideToast: vi.fn() }));
 vi.mock('../../core/api/user_api', () => ({ requestGetVerifyCode: vi.fn() }));
@@ -140,6 +141,39 @@ describe('ForgetPasswordModel.requestCode', () => {
     vi.mocked(requestGetVerifyCode).mockRejectedValueOnce(new Error('fault'));
     await model.requestCode({ appRoot }, PHONE);
     expect([toasts(), model.requesting]).toEqual([['网络异常，请稍后重试！'], false]);
+  });
+});
+
+describe('back from a reset refused for a wrong code', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the code field is empty, the countdown goes on, and the code typed next opens the reset page with it', async () => {
+    vi.useFakeTimers();
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ uid: 77 }));
+    const { context, names, nav, argumentOfTop } = navWithPages(['login/login', 'login/forget']);
+    form.setPhone(PHONE);
+    await model.requestCode({ appRoot }, PHONE);
+    model.codeField.text = '1111';
+    form.setCode('1111');
+    form.next(context, model);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual(['login/login', 'login/forget', 'login/reset']);
+
+    nav.pop(RESET_CODE_REFUSED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([model.codeField.text, form.enteredCode, form.canConfirm]).toEqual(['', '', false]);
+    expect(model.countdown).toBe(59);
+    expect(model.requesting).toBe(true);
+
+    model.codeField.text = '4821';
+    form.setCode('4821');
+    form.next(context, model);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(argumentOfTop()).toEqual([PHONE, '4821', '77']);
+    expect(requested()).toEqual([PHONE]);
+    model.dispose();
   });
 });
 

@@ -77,6 +77,11 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
     this.form.setCode(verifyCode);
   }
 
+  clearTypedCode(): void {
+    this.codeField.text = '';
+    this.form.setCode('');
+  }
+
   /** One tick a second down from 60; at 0 the button offers a new code. */
   startCountdown(): void {
     this.stopCountdown();

@@ -82,6 +82,18 @@ describe('ResetPasswordModel.submit', () => {
     expect(names()).toEqual(STACK);
   });
 
+  it('a wrong code takes the member back to the code step, saying so', async () => {
+    vi.mocked(requestResetPwd).mockResolvedValue(new ApiError(4004, '验证码错误'));
+    const { context, names } = navWithPages(STACK);
+    const model = makeModel();
+    model.setNewPassword('newpass1');
+    model.setRepeatPassword('newpass1');
+    await model.submit(context);
+    await nextTask();
+    expect(toasts()).toEqual(['验证码错误']);
+    expect(names()).toEqual(['login/loginAndRegister', 'login/login', 'login/forget']);
+  });
+
   it('a double tap sends one reset; after a refusal the member may send again', async () => {
     const { context, names } = navWithPages(STACK);
     const model = makeModel();

@@ -25,7 +25,10 @@ export class BlockedPhonesModel extends PrivacyPartModel {
     if (!isBlank(info.addressBook)) this.phones = splitBlockedPhones(info.addressBook);
   }
 
-  /** Asks for a number (blank or none sends nothing) and appends it once accepted; duplicates are sent as well. */
+  /**
+   * Asks for a number (blank or none sends nothing) and appends it once accepted. A number already
+   * listed is sent as well, and stays listed once, as the back-end keeps it.
+   */
   async add(enter: () => Promise<string | undefined>): Promise<void> {
     const phone = await enter();
     if (phone === undefined || isBlank(phone)) return;
@@ -34,7 +37,7 @@ export class BlockedPhonesModel extends PrivacyPartModel {
       showToast(this, answer.message);
       return;
     }
-    this.phones = [...this.phones, phone];
+    if (!this.phones.includes(phone)) this.phones = [...this.phones, phone];
     this.setIdle();
   }
 

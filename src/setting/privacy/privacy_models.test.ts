@@ -151,7 +151,7 @@ describe('BlockedPhonesModel', () => {
     expect(model.phones).toEqual([]);
   });
 
-  it('adds at the end once accepted, the same number twice when the back-end takes both', async () => {
+  it('adds at the end once accepted; the same number again is sent, and listed once as the back-end keeps it', async () => {
     const model = new BlockedPhonesModel(await loaded({ addressBook: '13800000001' }), appRoot);
     await model.add(async () => '13900000002');
     await model.add(async () => '13900000002');
@@ -165,7 +165,7 @@ describe('BlockedPhonesModel', () => {
         ['phone', '13900000002'],
       ],
     ]);
-    expect(model.phones).toEqual(['13800000001', '13900000002', '13900000002']);
+    expect(model.phones).toEqual(['13800000001', '13900000002']);
   });
 
   it('a refused add is toasted and the list stays', async () => {
