@@ -39,6 +39,10 @@ test.describe('a member profile', () => {
     // the greeting from the page
     await topPage(page).getByRole('button', { name: '打招呼' }).click();
     await expect(toast(page, '已打招呼')).toBeVisible();
+
+    // 聊天 opens the chat with the member
+    await topPage(page).getByRole('button', { name: '聊天' }).click();
+    await expectTopRoute(page, 'message/conversation');
   });
 
   test('shows the photos, the info tab’s sections and tags, collapses its header, and previews a photo by swiping', async ({ page }, info) => {

@@ -100,4 +100,15 @@ test.describe('the own detail page', () => {
     await openOwnDetail(page);
     await expect(photoCells(page)).toHaveCount(1);
   });
+
+  test('a full album says so and opens no picker', async ({ page }) => {
+    const me = await seedMember({ album: Array<0>(15).fill(0) });
+    await signIn(page, me.phone, PASSWORD);
+    await openOwnDetail(page);
+    await expect(photoCells(page)).toHaveCount(15);
+    await strip(page).getByRole('button', { name: '添加照片' }).click();
+    await expect(toast(page, '最多只能上传15张照片')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectTopRoute(page, 'user_info/detail');
+  });
 });

@@ -199,4 +199,24 @@ test.describe('editing the own data from the own detail page', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await expect.poll(() => width(meTabAvatar())).toBeGreaterThan(64);
   });
+
+  test('a nickname the stand-in refuses keeps the editor open with what the member typed', async ({ page }) => {
+    const me = await seedMember();
+    await signIn(page, me.phone, PASSWORD);
+    await openOwnDetail(page);
+    await topPage(page).getByRole('button', { name: '编辑资料' }).click();
+    await expectTopRoute(page, 'user_info/edit');
+    const row = (label: string) => topPage(page).getByRole('button', { name: label, exact: true });
+    await row('昵称：').click();
+    await expectTopRoute(page, 'user_info/inputNickname');
+    // a right-to-left override turns what follows it around on every screen that shows the name
+    await topPage(page).getByRole('textbox').fill('小\u202e新');
+    await topPage(page).getByRole('button', { name: '完成' }).click();
+    await expectTopRoute(page, 'user_info/edit');
+    await topPage(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '昵称长度为1~20个字')).toBeVisible();
+    await expectTopRoute(page, 'user_info/edit');
+    await expect(row('昵称：')).toContainText('小\u202e新');
+    await expect(topPage(page).getByRole('button', { name: '保存' })).toBeEnabled();
+  });
 });

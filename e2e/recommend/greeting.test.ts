@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { expect, test } from '@playwright/test';
 import { DATABASE_FILE } from '../../server/db/database';
-import { shot, toast } from '../accounts/account_fixtures';
+import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
 import { cards, expectCards, listPage, scroller, signInNewMember, tabTitle } from './recommend_fixtures';
 
 /** The notices the stand-in keeps for a member. */
@@ -73,6 +73,27 @@ test.describe('greetings from the cards', () => {
     expect(greets).toBe(0);
 
     expect(noticesOf(uid)).toContainEqual({ type: 90, content: '向你打了个招呼', name: `会员${me.phone.slice(-4)}`, target_uid: me.uid });
+  });
+
+  test('a tap on a card opens the member’s profile; a greeting there marks her card on return', async ({ page }) => {
+    await signInNewMember(page);
+    await tabTitle(page, '同城').click();
+    await expectCards(page, 1);
+    const card = cards(page, 1).first();
+    const uid = await card.getAttribute('data-uid');
+    await card.locator('.recommend-card-name').click();
+    await expectTopRoute(page, 'user_info/profile');
+    const greets: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/user/greet')) greets.push(r.url());
+    });
+    await topPage(page).getByRole('button', { name: '打招呼' }).click();
+    await expect(toast(page, '已打招呼')).toBeVisible();
+    expect(new URL(greets[0]!).searchParams.get('fromTag')).toBe('3');
+    expect(new URL(greets[0]!).searchParams.get('greetedUid')).toBe(uid);
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await expectTopRoute(page, 'main/main');
+    await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');
   });
 
   test('a refused greeting shows the stand-in’s message and leaves the card as it was', async ({ page }) => {

@@ -10,6 +10,8 @@ import { RoundStore, type Round } from './round_store';
 
 /** Members per page of the recommendation lists. */
 export const RECOMMEND_PAGE_SIZE = 20;
+/** Extra uids read with each slice of a round. */
+const SLICE_MARGIN = 4;
 
 export interface RecommendPage {
   /** True when nobody matched the filter and the page holds members recommended without it. */
@@ -126,10 +128,20 @@ export class Recommender {
     const members: MemberRow[] = [];
     let position = round.position;
     while (members.length < RECOMMEND_PAGE_SIZE && position < round.length) {
-      const uids = this.rounds.slice(round, position, RECOMMEND_PAGE_SIZE - members.length);
+      // A few more than needed, so that members who no longer match rarely cost a second query.
+      const wanted = RECOMMEND_PAGE_SIZE - members.length;
+      const uids = this.rounds.slice(round, position, wanted + SLICE_MARGIN);
       if (uids.length === 0) break;
-      position += uids.length;
-      members.push(...this.stillMatching(conditions, uids));
+      const matching = this.stillMatching(conditions, uids);
+      if (matching.length <= wanted) {
+        position += uids.length;
+        members.push(...matching);
+      } else {
+        const taken = matching.slice(0, wanted);
+        // The cursor stops right after the last member served; the rest of the slice comes next page.
+        position += uids.indexOf(taken[taken.length - 1]!.uid) + 1;
+        members.push(...taken);
+      }
     }
 
     if (members.length === 0) this.rounds.end(round);

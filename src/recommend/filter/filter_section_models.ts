@@ -201,11 +201,11 @@ export class FilterLikeTypesModel extends ViewModelBase {
       this.setError({ message: answer.message });
       return;
     }
-    const types = readLikeTypes(answer);
-    if (types === undefined) {
+    if (answer === undefined) {
       this.setEmpty();
       return;
     }
+    const types = answer.map((type) => ({ value: type.key, label: type.label }));
     this.choice = new MultipleChoiceModel(this.appRoot, 'B', types, this.saved, this.unlimitedLabel);
     this.options = this.choice.options;
     this.setIdle();
@@ -221,19 +221,6 @@ export class FilterLikeTypesModel extends ViewModelBase {
   get selectedKeys(): string {
     return this.choice?.selection ?? '';
   }
-}
-
-/** The like-type list: a list of one-entry maps of key to label; anything else is unusable. */
-function readLikeTypes(data: unknown): Array<{ value: string; label: string }> | undefined {
-  if (!Array.isArray(data)) return undefined;
-  const types: Array<{ value: string; label: string }> = [];
-  for (const entry of data) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
-    const pairs = Object.entries(entry as Record<string, unknown>);
-    if (pairs.length !== 1 || typeof pairs[0]![1] !== 'string') return undefined;
-    types.push({ value: pairs[0]![0], label: pairs[0]![1] });
-  }
-  return types;
 }
 
 /** 城市: a city picked for the filter, or, on the same-city list, the member's own city, which cannot change. */
