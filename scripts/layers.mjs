@@ -17,7 +17,6 @@ const PENDING = new Set([
   'core/session/session_store.ts -> app_base',
   'core/session/session_store.test.ts -> app_base',
   'core/session/session_store.ts -> message',
-  'app_base/pickers/like_type_picker.tsx -> profiles',
 ]);
 
 /** Test-only folders of src/: imported from tests and test helpers only. */

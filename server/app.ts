@@ -45,6 +45,7 @@ import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/message';
 import { placeRoutes } from './routes/places';
 import { relationRoutes } from './routes/relations';
+import { tileRoutes } from './routes/tiles';
 import { userAccountRoutes } from './routes/user_account';
 import { userDiscoveryRoutes } from './routes/user_discovery';
 import { userPrivacyRoutes } from './routes/user_privacy';
@@ -181,6 +182,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   registerCors(app, options.corsOrigins);
 
   await app.register(healthRoutes);
+  await app.register(tileRoutes);
   // The messaging and push channels, and the uploads of message files.
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   app.addHook('preClose', async () => {

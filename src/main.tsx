@@ -9,6 +9,7 @@ import { AppShell } from './shell/app_shell';
 import { AppRootView } from './core/startup/app_root_view';
 import { initServices } from './shell/init_services';
 import { setBeforeExit } from './base/utils/exit_app';
+import { overlayFeedback } from './app_base/feedback/toast';
 
 /** The entry routine: request key, AppRoot, services, then the first frame. */
 export async function main(): Promise<void> {
@@ -23,7 +24,7 @@ export async function main(): Promise<void> {
     requestKeyTime,
     baseUrl: settings.apiBaseUrl,
   });
-  const appRoot = new AppRoot(requestConfig, settings, () => createElement(AppShell));
+  const appRoot = new AppRoot(requestConfig, settings, () => createElement(AppShell), overlayFeedback);
   await initServices(false, settings);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -16,12 +16,14 @@ import { REGION_FIXTURE } from './core/region/region_fixture';
 import { AppNavigator } from './core/navigation/navigator_handle';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { PageAnimStyle, RouteOptions } from './core/navigation/route_options';
-import { routePaths, RouteTable } from './core/navigation/route_table';
+import { RouteTable } from './core/navigation/route_table';
+import { routePaths } from './shell/routes';
 import { setConnectivitySource } from './core/net/network_availability';
 import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
 import { Provide, useOwnedModel } from './core/viewmodel/provide';
 import { MessageTabModel } from './message/message_tab_model';
+import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model';
 import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
@@ -46,25 +48,27 @@ function SuspendOnce({ route }: { route: string }) {
   return null;
 }
 
-/** The route table with every page followed by a sibling that suspends its first render. */
+/** The route table with every page followed by a sibling that suspends its first render, and an empty root page. */
 function suspendingTable(): RouteTable {
   const wrapped: Record<string, () => Promise<PageModule>> = {};
   for (const [route, path] of routePaths) {
     const load = modules[`./${path}`];
     if (!load) continue;
-    wrapped[`../../${path}`] = async () => {
+    wrapped[path] = async () => {
       const Page = (await load()).default;
       return {
         default: () => (
-          <>
+          <Suspense fallback={null}>
             <Page />
             <SuspendOnce route={route} />
-          </>
+          </Suspense>
         ),
       };
     };
   }
-  return new RouteTable(routePaths, wrapped);
+  // an empty page for the stack to rest on while the page under test opens and closes
+  wrapped['../../test_root_page.tsx'] = async () => ({ default: () => null });
+  return new RouteTable([...routePaths, ['test/root', 'test_root_page.tsx']], wrapped);
 }
 
 /** Counts what is alive: intervals, event-bus subscriptions and the session store's listeners. */
@@ -223,7 +227,14 @@ const pages: PageCase[] = [
   {
     name: 'the like-type picker',
     open: sheet('likeType', () => (
-      <LikeTypePickerSheet current={new OptionItem(undefined, undefined)} cancelText="取消" confirmText="确定" confirmColor="#000" close={close} />
+      <LikeTypePickerSheet
+        current={new OptionItem(undefined, undefined)}
+        createOptions={likeTypeOptionsFor}
+        cancelText="取消"
+        confirmText="确定"
+        confirmColor="#000"
+        close={close}
+      />
     )),
     shows: '温柔体贴',
     sends: ['/common/getLikeTypeList'],
@@ -237,11 +248,11 @@ describe('opening a page under StrictMode, with a render thrown away', () => {
     appRoot.requestConfig.setCredentials(1, 'token-1');
     const session = new SessionStore(appRoot);
     const live = watchLiveWork(session);
-    // the navigator takes every name; 'test/root' has no page and lies under the page opened
-    const nav = new AppNavigator({ has: () => true });
+    const table = suspendingTable();
+    const nav = new AppNavigator(table);
     render(
       <StrictMode>
-        <App nav={nav} session={session} table={suspendingTable()} />
+        <App nav={nav} session={session} table={table} />
       </StrictMode>,
     );
     await waitFor(() => expect(sentPaths()).toEqual(['/message/getMessageList']), LONG);

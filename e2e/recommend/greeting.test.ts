@@ -15,13 +15,36 @@ function noticesOf(uid: number): Array<{ type: number; content: string; name: st
   }
 }
 
+/** The phone number a member signs in with. */
+function phoneOf(uid: number): string {
+  const db = new BetterSqlite3(join(process.env.LUMIVA_E2E_DATA_DIR!, DATABASE_FILE), { readonly: true });
+  try {
+    return (db.prepare('SELECT phone FROM members WHERE uid = ?').pluck().get(uid) as string) ?? '';
+  } finally {
+    db.close();
+  }
+}
+
+/** The phone the tests run as. */
+const devices = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 test.describe('greetings from the cards', () => {
-  test('a greeting marks that member in both lists and leaves the greeted member a notice', async ({ page }, info) => {
+  test('a greeting marks that member in both lists and leaves the greeted member a notice', async ({ page, browser }, info) => {
     const me = await signInNewMember(page);
     await tabTitle(page, '同城').click();
     await expectCards(page, 1);
-    const card = cards(page, 1).first();
-    const uid = Number(await card.getAttribute('data-uid'));
+    // A member of the demo community (whose password is known), so that she can sign in below.
+    const shownUids = (await cards(page, 1).evaluateAll((all) => all.map((c) => Number(c.getAttribute('data-uid'))))).filter((u) => u > 0);
+    const uid = shownUids.find((u) => /^13800000\d{3}$/.test(phoneOf(u)))!;
+    expect(uid).toBeDefined();
+    const card = listPage(page, 1).locator(`.recommend-card[data-uid="${uid}"]`).first();
     await card.getByRole('button', { name: '打招呼' }).click();
     await expect(toast(page, '已打招呼')).toBeVisible();
     await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');
@@ -73,6 +96,24 @@ test.describe('greetings from the cards', () => {
     expect(greets).toBe(0);
 
     expect(noticesOf(uid)).toContainEqual({ type: 90, content: '向你打了个招呼', name: `会员${me.phone.slice(-4)}`, target_uid: me.uid });
+
+    // The greeted member signs in on her own phone and finds the greeting among her messages.
+    const herPhone = await browser.newContext({ ...devices, baseURL: info.project.use.baseURL });
+    try {
+      const her = await herPhone.newPage();
+      await her.goto('/');
+      await her.getByRole('button', { name: '同意' }).click();
+      await her.getByRole('button', { name: '登陆', exact: true }).click();
+      await her.getByPlaceholder('请输入手机号').fill(phoneOf(uid));
+      await her.getByPlaceholder('请输入密码').fill('lumiva123');
+      await her.locator('[data-route="login/login"]').getByRole('button', { name: '登陆', exact: true }).click();
+      await her.locator('.main-frame__bar').getByRole('tab', { name: '消息' }).click();
+      const row = her.locator('.main-frame__tab[data-tab="2"]').getByText('向你打了个招呼').first();
+      await expect(row).toBeVisible();
+      await her.screenshot({ path: info.outputPath('greeted-member-messages.png') });
+    } finally {
+      await herPhone.close();
+    }
   });
 
   test('a tap on a card opens the member’s profile; a greeting there marks her card on return', async ({ page }) => {

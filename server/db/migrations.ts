@@ -321,4 +321,37 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    name: 'places of the street world',
+    up(db) {
+      db.exec(`
+        -- Cells of the street world whose places have been made (each once, so places keep their ids).
+        CREATE TABLE place_cells (
+          cx INTEGER NOT NULL,
+          cy INTEGER NOT NULL,
+          PRIMARY KEY (cx, cy)
+        ) WITHOUT ROWID;
+        CREATE TABLE places (
+          id INTEGER PRIMARY KEY,
+          poi_id TEXT NOT NULL UNIQUE,
+          cx INTEGER NOT NULL,
+          cy INTEGER NOT NULL,
+          title TEXT NOT NULL,
+          type_code TEXT NOT NULL,
+          address TEXT NOT NULL,
+          latitude REAL NOT NULL,
+          longitude REAL NOT NULL,
+          province TEXT NOT NULL,
+          province_code TEXT NOT NULL,
+          city TEXT NOT NULL,
+          city_code TEXT NOT NULL,
+          ad_name TEXT NOT NULL,
+          ad_code TEXT NOT NULL,
+          business_area TEXT NOT NULL
+        );
+        CREATE INDEX places_by_cell ON places (cx, cy);
+      `);
+    },
+  },
 ];

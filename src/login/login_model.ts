@@ -35,7 +35,7 @@ export class LoginModel extends ViewModelBase {
   async login(context: Pick<UiContext, 'nav'>): Promise<void> {
     const credentials = checkedCredentials(this);
     if (credentials === undefined) return;
-    const signedIn = await underLoadingMask(context, 'sign-in', () => this.session.login(credentials.phone, credentials.password));
+    const signedIn = await underLoadingMask(context, this, 'sign-in', () => this.session.login(credentials.phone, credentials.password));
     if (!signedIn) return;
     if (this.session.user?.status === STATUS_PROFILE_INCOMPLETE) {
       afterCurrentEvent(() => pushNamedRoute(context, 'register/perfect', 'login/login'));

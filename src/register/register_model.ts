@@ -30,7 +30,7 @@ export class RegisterModel extends ViewModelBase {
     const credentials = checkedCredentials(this);
     if (credentials === undefined) return;
     const { phone, password } = credentials;
-    const check = await underLoadingMask(context, 'phone check', () => requestPhoneCheck(this, phone));
+    const check = await underLoadingMask(context, this, 'phone check', () => requestPhoneCheck(this, phone));
     if (check === undefined) return;
     switch (check.kind) {
       case 'free': {
@@ -39,10 +39,10 @@ export class RegisterModel extends ViewModelBase {
         return;
       }
       case 'taken':
-        showToast(this.texts.registered);
+        showToast(this, this.texts.registered);
         return;
       case 'failed':
-        showToast(isBlank(check.error.message) ? ApiFailure.sendFailed.message : check.error.message);
+        showToast(this, isBlank(check.error.message) ? ApiFailure.sendFailed.message : check.error.message);
         return;
     }
   }

@@ -33,11 +33,11 @@ export class SignUpModel extends ViewModelBase {
    */
   async submit(context: Pick<UiContext, 'nav'>): Promise<void> {
     if (isBlank(this.code)) {
-      showToast(this.texts.codeNull);
+      showToast(this, this.texts.codeNull);
       return;
     }
     const full = this.request.copyWith({ verifyCode: this.code });
-    const signedUp = await underLoadingMask(context, 'sign-up', () => this.session.signUp(full.toJson()));
+    const signedUp = await underLoadingMask(context, this, 'sign-up', () => this.session.signUp(full.toJson()));
     if (signedUp) afterCurrentEvent(() => pushNamedRoute(context, 'register/perfect', 'register/register'));
   }
 }

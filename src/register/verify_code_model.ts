@@ -49,7 +49,7 @@ export class VerifyCodeModel extends ViewModelBase {
     try {
       answer = await requestGetVerifyCode2(this, this.phone);
     } catch (error) {
-      reportUnexpectedFailure('sign-up code request', error);
+      reportUnexpectedFailure(this, 'sign-up code request', error);
       this.cancel();
       return;
     }
@@ -57,7 +57,7 @@ export class VerifyCodeModel extends ViewModelBase {
       this.startCountdown();
       return;
     }
-    if (typeof answer === 'string') showToast(answer);
+    if (typeof answer === 'string') showToast(this, answer);
     this.cancel();
   }
 

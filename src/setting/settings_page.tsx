@@ -27,7 +27,7 @@ function SettingsBody({ texts }: { texts: SettingsTexts }) {
   const context = useUiContext();
   const updateTexts = useTexts(UpdateTexts);
   const session = useModelInstance(SessionStore);
-  const open = (route: string) => () => void pushNamedRoute(context, route);
+  const open = (route: 'setting/privacy' | 'setting/updatePwd' | 'setting/about') => () => void pushNamedRoute(context, route);
   return (
     <div className="settings-body">
       <SettingRow title={texts.privacy} trailing={createRowTrailingIcon()} onTap={open('setting/privacy')} />

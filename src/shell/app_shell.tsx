@@ -6,7 +6,7 @@ import { appConfigOf, useAppConfig } from '../core/config/app_root';
 import { AppNavigator } from '../core/navigation/navigator_handle';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { RouteOptions } from '../core/navigation/route_options';
-import { routeTable } from '../core/navigation/route_table';
+import { routeTable } from './routes';
 import type { RouteStateViews } from '../core/navigation/route_view';
 import { AppBaseTexts } from '../app_base/app_base_texts';
 import { ErrorView } from '../app_base/state_views/error_view';

@@ -22,7 +22,7 @@ export interface PickMediaOptions {
   textColor?: string;
 }
 
-function routeOf(where: PickerWhere): string {
+function routeOf(where: PickerWhere): 'album/camera' | 'album/album' {
   switch (where) {
     case PickerWhere.camera:
       return 'album/camera';

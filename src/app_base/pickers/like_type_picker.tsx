@@ -1,16 +1,29 @@
 import { useRef } from 'react';
-import { useAppConfig } from '../../core/config/app_root';
+import { useAppConfig, type AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { Gender } from '../../core/records';
 import { SessionStore } from '../../core/session/session_store';
-import { Provide, useModel, useModelSelect } from '../../core/viewmodel/provide';
-import { LikeTypeOptionsModel } from '../../profiles/like_type/like_type_options_model';
+import type { ChangeNotifier } from '../../core/viewmodel/change_notifier';
+import { useModelSelect, useOwnedModel, useViewModel } from '../../core/viewmodel/provide';
 import { LoadingView } from '../state_views/loading_view';
 import type { OptionItem } from './option_item';
 import { PickerSheetFrame, showBottomSheet, type CloseSheet } from './picker_sheet';
 import { clampRow, Wheel, WHEEL_AREA_HEIGHT } from './wheel';
 
 type NavContext = Pick<UiContext, 'nav'>;
+
+/** The options the sheet offers, and whether they are still loading or loaded. */
+export interface LikeTypeOptions extends ChangeNotifier {
+  readonly options: readonly OptionItem[];
+  readonly isBusy: boolean;
+  readonly isIdle: boolean;
+}
+
+/**
+ * Makes the options for a member of the given gender. The sheet makes them when it is first built,
+ * starts them once it shows (a view model's first load) and disposes them when it closes.
+ */
+export type LikeTypeOptionsFactory = (appRoot: AppRoot, gender: Gender) => LikeTypeOptions;
 
 /** The row of the option with the current option's key; row 0 when none has it. */
 export function likeTypeStartRow(options: readonly OptionItem[], current: OptionItem): number {
@@ -20,14 +33,22 @@ export function likeTypeStartRow(options: readonly OptionItem[], current: Option
 
 interface LikeTypeSheetProps {
   current: OptionItem;
+  createOptions: LikeTypeOptionsFactory;
   cancelText: string;
   confirmText: string;
   confirmColor: string;
   close: CloseSheet<OptionItem>;
 }
 
-function LikeTypeBody({ current, cancelText, confirmText, confirmColor, close }: LikeTypeSheetProps) {
-  const model = useModel(LikeTypeOptionsModel);
+function LikeTypeBody({
+  options,
+  current,
+  cancelText,
+  confirmText,
+  confirmColor,
+  close,
+}: Omit<LikeTypeSheetProps, 'createOptions'> & { options: LikeTypeOptions }) {
+  const model = useViewModel(options);
   const startRow = likeTypeStartRow(model.options, current);
   // Where the wheel stands; it starts afresh on the current option whenever the model notifies.
   const selected = useRef({ version: model.version, row: startRow });
@@ -59,16 +80,13 @@ function LikeTypeBody({ current, cancelText, confirmText, confirmColor, close }:
 
 /**
  * The like-type sheet. It watches the signed-in member's gender and, when first built, makes the
- * options model for it, which loads the options the back-end offers.
+ * options for it, which load what the back-end offers.
  */
-export function LikeTypePickerSheet(props: LikeTypeSheetProps) {
+export function LikeTypePickerSheet({ createOptions, ...props }: LikeTypeSheetProps) {
   const appRoot = useAppConfig();
   const gender = useModelSelect(SessionStore, (session) => session.user?.gender ?? Gender.none);
-  return (
-    <Provide create={() => new LikeTypeOptionsModel(appRoot, gender)}>
-      <LikeTypeBody {...props} />
-    </Provide>
-  );
+  const options = useOwnedModel(() => createOptions(appRoot, gender));
+  return <LikeTypeBody options={options} {...props} />;
 }
 
 /**
@@ -81,8 +99,16 @@ export function showLikeTypePicker(
   confirmText: string,
   confirmColor: string,
   current: OptionItem,
+  createOptions: LikeTypeOptionsFactory,
 ): Promise<OptionItem | undefined> {
   return showBottomSheet<OptionItem>(context, 'likeTypePicker', (close) => (
-    <LikeTypePickerSheet current={current} cancelText={cancelText} confirmText={confirmText} confirmColor={confirmColor} close={close} />
+    <LikeTypePickerSheet
+      current={current}
+      createOptions={createOptions}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      confirmColor={confirmColor}
+      close={close}
+    />
   ));
 }

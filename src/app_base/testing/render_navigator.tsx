@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { AppRootProvider } from '../../core/config/app_root';
-import { pushNamedRoute } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { NavigatorView } from '../../core/navigation/navigator_view';
+import { RouteOptions } from '../../core/navigation/route_options';
 import { RouteTable } from '../../core/navigation/route_table';
 import { makeTestAppRoot } from '../../test_support/app_root';
 
@@ -14,7 +14,7 @@ import { makeTestAppRoot } from '../../test_support/app_root';
  */
 export function renderNavigator(pages: Record<string, ComponentType>, options: { strict?: boolean } = {}) {
   const paths = Object.keys(pages).map((name, i) => [name, `test_pages/p${i}_page.tsx`] as const);
-  const modules = Object.fromEntries(paths.map(([name, path]) => [`../../${path}`, async () => ({ default: pages[name]! })]));
+  const modules = Object.fromEntries(paths.map(([name, path]) => [path, async () => ({ default: pages[name]! })]));
   const table = new RouteTable(paths, modules);
   const nav = new AppNavigator(table);
   const appRoot = makeTestAppRoot();
@@ -31,7 +31,7 @@ export function renderNavigator(pages: Record<string, ComponentType>, options: {
   const open = async (name: string, argument?: unknown): Promise<{ closed: Promise<unknown> }> => {
     let closed: Promise<unknown> = Promise.resolve(undefined);
     await act(async () => {
-      closed = pushNamedRoute(context, name, argument);
+      closed = nav.push(name, new RouteOptions(argument === undefined ? {} : argument));
     });
     return { closed };
   };

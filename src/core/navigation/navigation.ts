@@ -1,6 +1,7 @@
 import type { UiContext } from './navigation_context';
 import { routeArgumentsOf } from './navigation_context';
 import type { NavEntry } from './navigator_handle';
+import type { RouteArgumentList, RouteName, RouteResult } from './route_map';
 import { RouteOptions } from './route_options';
 
 type NavContext = Pick<UiContext, 'nav'>;
@@ -10,18 +11,25 @@ function optionsFor(argument: unknown): RouteOptions {
   return new RouteOptions(argument === undefined ? {} : argument);
 }
 
-/** Opens a named route above the current page; answers what the page pops with. */
-export function pushNamedRoute<T = unknown>(context: NavContext, routeName: string, argument?: unknown): Promise<T | undefined> {
-  return context.nav.push(routeName, optionsFor(argument)) as Promise<T | undefined>;
+/**
+ * Opens a named route above the current page with the route's argument (none for a route that
+ * takes none); answers what the page pops with, undefined when it closes otherwise.
+ */
+export function pushNamedRoute<N extends RouteName>(
+  context: NavContext,
+  routeName: N,
+  ...argument: RouteArgumentList<N>
+): Promise<RouteResult<N> | undefined> {
+  return context.nav.push(routeName, optionsFor(argument[0])) as Promise<RouteResult<N> | undefined>;
 }
 
 /** Opens a route and removes the pages below it until the predicate holds (none kept by default). */
-export function pushNamedRouteAndRemoveUntil(context: NavContext, routeName: string, predicate?: (entry: NavEntry) => boolean): Promise<unknown> {
+export function pushNamedRouteAndRemoveUntil(context: NavContext, routeName: RouteName, predicate?: (entry: NavEntry) => boolean): Promise<unknown> {
   return context.nav.pushAndRemoveUntil(routeName, new RouteOptions({}), predicate);
 }
 
 /** The named route replaces the current page. */
-export function resetToNamedRoute(context: NavContext, routeName: string): Promise<unknown> {
+export function resetToNamedRoute(context: NavContext, routeName: RouteName): Promise<unknown> {
   return context.nav.replace(routeName, new RouteOptions({}));
 }
 
@@ -31,7 +39,7 @@ export function popWithResult(context: NavContext, result?: unknown): void {
 }
 
 /** Pops pages until the page of the named route is on top. */
-export function popUntilRoute(context: NavContext, routeName: string): void {
+export function popUntilRoute(context: NavContext, routeName: RouteName): void {
   context.nav.popUntil((entry) => entry.kind === 'page' && entry.name === routeName);
 }
 

@@ -9,7 +9,8 @@ import { useBackHandler, useRouteArguments, useUiContext } from './navigation_co
 import { AppNavigator } from './navigator_handle';
 import { NavigatorView } from './navigator_view';
 import { PageAnimStyle, RouteOptions } from './route_options';
-import { RouteTable, routePaths } from './route_table';
+import type { RouteName } from './route_map';
+import { RouteTable } from './route_table';
 import { HOLD_LOADING_PAGE_MS, type RouteStateViews } from './route_view';
 
 function Counter() {
@@ -31,10 +32,13 @@ function Guarded() {
   return <span>guarded {backs}</span>;
 }
 
+/** A route of this test's own table, which the app's route names do not know. */
+const testRoute = (name: string) => name as RouteName;
+
 const modules = {
-  '../../x/a_page.tsx': async () => ({ default: Counter }),
-  '../../x/b_page.tsx': async () => ({ default: PageB }),
-  '../../x/g_page.tsx': async () => ({ default: Guarded }),
+  'x/a_page.tsx': async () => ({ default: Counter }),
+  'x/b_page.tsx': async () => ({ default: PageB }),
+  'x/g_page.tsx': async () => ({ default: Guarded }),
 };
 const paths = [
   ['t/a', 'x/a_page.tsx'],
@@ -58,10 +62,7 @@ function setUp() {
 afterEach(cleanup);
 
 describe('route table', () => {
-  it('names every route once and keeps only those whose page exists', () => {
-    const names = routePaths.map(([n]) => n);
-    expect(new Set(names).size).toBe(names.length);
-    expect(names).toHaveLength(35);
+  it('keeps only the routes whose page exists', () => {
     const table = new RouteTable(paths, modules);
     expect(table.names).toEqual(['t/a', 't/b', 't/g']);
   });
@@ -70,17 +71,17 @@ describe('route table', () => {
 describe('AppNavigator', () => {
   it('opens nothing for an unknown route and reports it', async () => {
     const { nav, ctx } = setUp();
-    await expect(pushNamedRoute(ctx, 't/missing', 1)).resolves.toBeUndefined();
+    await expect(pushNamedRoute(ctx, testRoute('t/missing'), 1)).resolves.toBeUndefined();
     expect(nav.live).toHaveLength(0);
     expect(nav.onUnknownRoute).toHaveBeenCalledWith('t/missing');
   });
 
   it('wraps the argument in standard options, an empty map when none, and keeps given options', async () => {
     const { nav, ctx } = setUp();
-    void pushNamedRoute(ctx, 't/a');
-    void pushNamedRoute(ctx, 't/a', 42);
+    void pushNamedRoute(ctx, testRoute('t/a'));
+    void pushNamedRoute(ctx, testRoute('t/a'), 42);
     const own = new RouteOptions({ x: 1 }, PageAnimStyle.FADE);
-    void pushNamedRoute(ctx, 't/a', own);
+    void pushNamedRoute(ctx, testRoute('t/a'), own);
     const [first, second, third] = nav.live;
     expect(first!.options.params).toEqual({});
     expect([second!.options.params, second!.options.animStyle, second!.options.duration]).toEqual([42, PageAnimStyle.ANDROID, 300]);
@@ -90,12 +91,12 @@ describe('AppNavigator', () => {
   it('keeps a covered page mounted with its state, and answers the push with the pop result', async () => {
     const { ctx } = setUp();
     await act(async () => {
-      void pushNamedRoute(ctx, 't/a', 'arg');
+      void pushNamedRoute(ctx, testRoute('t/a'), 'arg');
     });
     fireEvent.click(await screen.findByText('a:0:"arg"'));
     let answer: Promise<unknown> | undefined;
     await act(async () => {
-      answer = pushNamedRoute(ctx, 't/b');
+      answer = pushNamedRoute(ctx, testRoute('t/b'));
     });
     fireEvent.click(await screen.findByText('b'));
     await expect(answer).resolves.toBe('picked');
@@ -104,23 +105,23 @@ describe('AppNavigator', () => {
 
   it('removes every page below by default, replaces the top page, and pops to a named route', async () => {
     const { nav, ctx } = setUp();
-    void pushNamedRoute(ctx, 't/a');
-    void pushNamedRoute(ctx, 't/b');
-    void pushNamedRouteAndRemoveUntil(ctx, 't/a');
+    void pushNamedRoute(ctx, testRoute('t/a'));
+    void pushNamedRoute(ctx, testRoute('t/b'));
+    void pushNamedRouteAndRemoveUntil(ctx, testRoute('t/a'));
     expect(nav.live.map((e) => e.name)).toEqual(['t/a']);
-    void pushNamedRoute(ctx, 't/b');
-    void resetToNamedRoute(ctx, 't/g');
+    void pushNamedRoute(ctx, testRoute('t/b'));
+    void resetToNamedRoute(ctx, testRoute('t/g'));
     expect(nav.live.map((e) => e.name)).toEqual(['t/a', 't/g']);
-    void pushNamedRoute(ctx, 't/b');
-    popUntilRoute(ctx, 't/a');
+    void pushNamedRoute(ctx, testRoute('t/b'));
+    popUntilRoute(ctx, testRoute('t/a'));
     expect(nav.live.map((e) => e.name)).toEqual(['t/a']);
   });
 
   it('closes a modal by itself without touching the page under it, and honours non-dismissible modals', async () => {
     const { nav, ctx } = setUp();
-    void pushNamedRoute(ctx, 't/a');
+    void pushNamedRoute(ctx, testRoute('t/a'));
     const mask = nav.pushModal(() => <span>loading</span>, { dismissible: false, label: 'loading' });
-    void pushNamedRoute(ctx, 't/b');
+    void pushNamedRoute(ctx, testRoute('t/b'));
     expect(nav.handleBack()).toBe(true);
     expect(nav.live.map((e) => e.name)).toEqual(['t/a', 'loading']);
     expect(nav.handleBack()).toBe(true);
@@ -135,8 +136,8 @@ describe('AppNavigator', () => {
     const atRoot = vi.fn();
     nav.onBackAtRoot = atRoot;
     await act(async () => {
-      void pushNamedRoute(ctx, 't/a');
-      void pushNamedRoute(ctx, 't/g');
+      void pushNamedRoute(ctx, testRoute('t/a'));
+      void pushNamedRoute(ctx, testRoute('t/g'));
     });
     await screen.findByText('guarded 0');
     act(() => {
@@ -161,7 +162,7 @@ describe('page code', () => {
     }
     const table = new RouteTable([...paths, ['t/slow', 'x/slow_page.tsx']], {
       ...modules,
-      '../../x/slow_page.tsx': () =>
+      'x/slow_page.tsx': () =>
         new Promise((resolve, reject) => {
           loads.push({ resolve: () => resolve({ default: Slow }), reject });
         }),
@@ -184,10 +185,10 @@ describe('page code', () => {
     const { table, loads, ctx } = deferredTable();
     await table.load('t/a');
     await act(async () => {
-      void pushNamedRoute(ctx, 't/a');
+      void pushNamedRoute(ctx, testRoute('t/a'));
     });
     await act(async () => {
-      void pushNamedRoute(ctx, 't/slow');
+      void pushNamedRoute(ctx, testRoute('t/slow'));
     });
     expect(layer('t/slow').classList.contains('nav-held')).toBe(true);
     expect(layer('t/a').classList.contains('nav-covered')).toBe(false);
@@ -204,7 +205,7 @@ describe('page code', () => {
     try {
       const { loads, ctx } = deferredTable();
       await act(async () => {
-        void pushNamedRoute(ctx, 't/slow');
+        void pushNamedRoute(ctx, testRoute('t/slow'));
       });
       await act(async () => {
         vi.advanceTimersByTime(HOLD_LOADING_PAGE_MS);
@@ -230,11 +231,11 @@ describe('page code', () => {
     try {
       const { loads, breakRender, ctx } = deferredTable();
       await act(async () => {
-        void pushNamedRoute(ctx, 't/a');
+        void pushNamedRoute(ctx, testRoute('t/a'));
       });
       breakRender();
       await act(async () => {
-        void pushNamedRoute(ctx, 't/slow');
+        void pushNamedRoute(ctx, testRoute('t/slow'));
       });
       await act(async () => loads[0]!.resolve());
       expect(await screen.findByText('error view')).toBeTruthy();

@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteRegistry } from './navigator_handle';
 
-type PageModule = { default: ComponentType };
-
-/** Every page module of the app; a page is code-split and loaded when its route is first opened. */
-const pageModules = import.meta.glob<PageModule>(['../../*/**/*_page.tsx', '!../../**/*.test.tsx']);
+/** A page's code: its module's default export is the page. */
+export type PageModule = { default: ComponentType };
 
 let failedLoads = 0;
 
@@ -17,45 +15,6 @@ function askForCodeAnew(): void {
   (globalThis as { __lumivaImportSuffix?: string }).__lumivaImportSuffix = `?attempt=${failedLoads}`;
 }
 
-/** Route name → the page module (path from src/) that builds it. */
-export const routePaths: ReadonlyArray<readonly [string, string]> = [
-  ['splash/splash', 'splash/splash_page.tsx'],
-  ['app_base/web', 'app_base/web/web_page.tsx'],
-  ['recommend/filter', 'recommend/filter/filter_page.tsx'],
-  ['user_dynamic/location', 'user_dynamic/location/nearby_place_page.tsx'],
-  ['user_dynamic/publish', 'user_dynamic/publish/publish_dynamic_page.tsx'],
-  ['user_dynamic/detail', 'user_dynamic/detail/dynamic_detail_page.tsx'],
-  ['user_dynamic/preview', 'user_dynamic/preview/dynamic_media_preview_page.tsx'],
-  ['message/locationChoose', 'message/location/location_choose_page.tsx'],
-  ['message/map', 'message/location/location_map_page.tsx'],
-  ['message/conversation', 'message/chat/chat_page.tsx'],
-  ['register/perfect', 'register/perfect/profile_completion_page.tsx'],
-  ['register/register', 'register/register_page.tsx'],
-  ['register/verify_code', 'register/verify_code_page.tsx'],
-  ['report/report', 'recommend/report/report_page.tsx'],
-  ['setting/privacy', 'setting/privacy/privacy_settings_page.tsx'],
-  ['setting/about', 'setting/about/about_page.tsx'],
-  ['setting/updatePwd', 'setting/password/change_password_page.tsx'],
-  ['setting/setting', 'setting/settings_page.tsx'],
-  ['main/main', 'main/main_frame_page.tsx'],
-  ['album/camera', 'album/camera/camera_page.tsx'],
-  ['album/crop', 'album/crop/crop_page.tsx'],
-  ['album/preview', 'album/preview/media_preview_page.tsx'],
-  ['album/album', 'album/gallery/album_page.tsx'],
-  ['login/loginAndRegister', 'login/login_landing_page.tsx'],
-  ['login/login', 'login/login_page.tsx'],
-  ['login/reset', 'login/reset/reset_password_page.tsx'],
-  ['login/forget', 'login/forget/forget_password_page.tsx'],
-  ['user_info/love', 'profiles/love/love_declaration_page.tsx'],
-  ['user_info/userAlbumPreview', 'profiles/album_preview/album_preview_page.tsx'],
-  ['user_info/edit', 'profiles/edit/profile_edit_page.tsx'],
-  ['user_info/inputNickname', 'profiles/nickname/nickname_input_page.tsx'],
-  ['user_info/detail', 'profiles/detail/my_detail_page.tsx'],
-  ['user_info/profile', 'profiles/member/member_profile_page.tsx'],
-  ['user_info/tag', 'profiles/tag/tag_edit_page.tsx'],
-  ['user_info/lookMeAndFollowed', 'profiles/visitors/visitors_and_followed_page.tsx'],
-];
-
 export type PageComponent = ComponentType;
 
 /** The loading state of one route's page code. */
@@ -66,18 +25,16 @@ interface PageCode {
 }
 
 /**
- * The route table: the routes whose page exists, each with its code loaded on first use (or ahead
- * of it with `preload`). A failed load is forgotten, so the next attempt fetches again.
+ * A table of routes: the routes whose page exists, each with its code loaded on first use (or
+ * ahead of it with `preload`). A failed load is forgotten, so the next attempt fetches again.
  */
 export class RouteTable implements RouteRegistry {
   private readonly codes = new Map<string, PageCode>();
 
-  constructor(
-    paths: ReadonlyArray<readonly [string, string]> = routePaths,
-    modules: Readonly<Record<string, (() => Promise<PageModule>) | undefined>> = pageModules,
-  ) {
+  /** `paths`: route name → page path from src/; `modules`: the page modules by that path. */
+  constructor(paths: ReadonlyArray<readonly [string, string]>, modules: Readonly<Record<string, (() => Promise<PageModule>) | undefined>>) {
     for (const [name, path] of paths) {
-      const load = modules[`../../${path}`];
+      const load = modules[path];
       if (load) this.codes.set(name, { load });
     }
   }
@@ -123,12 +80,4 @@ export class RouteTable implements RouteRegistry {
   get names(): string[] {
     return [...this.codes.keys()];
   }
-}
-
-let table: RouteTable | null = null;
-
-/** The route table, built on first use. */
-export function routeTable(): RouteTable {
-  table ??= new RouteTable();
-  return table;
 }

@@ -1,5 +1,5 @@
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
-import { showToast } from '../../app_base/feedback/toast';
+import { showToast } from '../feedback/feedback';
 import { isBlank } from '../../base/utils/check_util';
 import { describeFailure } from '../../base/utils/failure_text';
 import { md5Hex } from '../../base/utils/md5';
@@ -44,8 +44,8 @@ export class SessionStore extends ViewModelBase {
   /** Whether the app is signed in at the messaging service. */
   imSignedIn: boolean;
   private member: UserInfo | undefined = undefined;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
+  /** Toasts through this store's AppRoot. */
+  private readonly toast = (message: string) => showToast(this, message);
 
   constructor(appRoot: AppRoot, imSignedIn = false) {
     super(appRoot);
@@ -142,7 +142,7 @@ export class SessionStore extends ViewModelBase {
       await this.updateUser({ avatar, toJson: () => ({}) });
     } catch (error) {
       console.error(`avatar change failed: ${describeFailure(error)}`);
-      this.toast(AVATAR_CHANGE_FAILED);
+      showToast(this, AVATAR_CHANGE_FAILED);
     } finally {
       hideLoadingDialog(context);
     }

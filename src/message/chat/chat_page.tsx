@@ -33,7 +33,7 @@ export default function ChatPage() {
   const session = useModelInstance(SessionStore);
   const tab = useModelInstance(MessageTabModel);
   const chat = useViewModel(useOwnedModel(() => new ChatModel(appRoot, context, text(args.username), text(args.appKey), session.user?.imUsername)));
-  const sender = useMemo(() => new MessageSender(chat, tab, showToast), [chat, tab]);
+  const sender = useMemo(() => new MessageSender(chat, tab, (message) => showToast(context, message)), [chat, tab, context]);
   return (
     <div className="chat-page">
       <AppBar leading={<BackArrowButton />} title={<span className="chat-title">{chat.peer?.nickname ?? ''}</span>} />

@@ -110,7 +110,7 @@ function MyTagSection({ field }: { field: 'tagsStr' | 'hobbiesStr' }) {
 export function MyDetailInfoTab() {
   const context = useUiContext();
   const texts = useTexts(UserInfoTexts);
-  const open = (route: string) => () => void pushNamedRoute(context, route);
+  const open = (route: 'user_info/edit' | 'user_info/tag') => () => void pushNamedRoute(context, route);
   return (
     <div className="my-info-tab">
       <SectionHeader title={texts.upload} editable={false} topMargin={24} background={SECTION_GREY} listItem />

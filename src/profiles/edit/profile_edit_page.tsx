@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { OptionItem } from '../../app_base/pickers/option_item';
 import { showCityPicker } from '../../app_base/pickers/city_picker';
 import { showLikeTypePicker } from '../../app_base/pickers/like_type_picker';
+import { likeTypeOptionsFor } from '../like_type/like_type_options_model';
 import {
   showBirthDatePicker,
   showEducationPicker,
@@ -212,14 +213,14 @@ function ProfileEditList({ fields }: { fields: EditFields }) {
     edit.set('birthTime', birthTime);
   };
   const pickNickname = async () => {
-    const nickname = await pushNamedRoute<string>(context, 'user_info/inputNickname', fields.nickname.shown ?? '');
+    const nickname = await pushNamedRoute(context, 'user_info/inputNickname', fields.nickname.shown ?? '');
     if (typeof nickname !== 'string') return;
     fields.nickname.pick(nickname);
     edit.set('nickname', nickname);
   };
   const pickLikeType = async () => {
     const current = fields.partnerLikeType.shown ?? new OptionItem(undefined, undefined);
-    const option = await showLikeTypePicker(context, cancel, confirm, RED, current);
+    const option = await showLikeTypePicker(context, cancel, confirm, RED, current, likeTypeOptionsFor);
     if (option === undefined) return;
     fields.partnerLikeType.pick(option);
     edit.set('partnerLikeType', option);

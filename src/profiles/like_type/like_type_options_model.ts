@@ -41,3 +41,6 @@ export class LikeTypeOptionsModel extends ViewModelBase {
     this.setIdle();
   }
 }
+
+/** The options of the like-type sheet, as the sheet makes them. */
+export const likeTypeOptionsFor = (appRoot: AppRoot, gender: number): LikeTypeOptionsModel => new LikeTypeOptionsModel(appRoot, gender);

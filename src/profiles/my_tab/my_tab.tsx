@@ -73,7 +73,10 @@ function CountCell({ picture, count, label, onTap }: { picture: string; count: n
   );
 }
 
-function ProfileCountsRow({ texts, open }: { texts: MyTabTexts; open: (route: string, argument: number) => void }) {
+/** The pages the Me tab leads to; each is opened on a tab (a number) or on its first. */
+type MyTabRoute = 'user_info/detail' | 'user_info/lookMeAndFollowed' | 'setting/setting';
+
+function ProfileCountsRow({ texts, open }: { texts: MyTabTexts; open: (route: MyTabRoute, argument: number) => void }) {
   const lookupCount = useModelSelect(ProfileStatisticsModel, (m) => m.lookupCount);
   const followCount = useModelSelect(ProfileStatisticsModel, (m) => m.followCount);
   return (
@@ -99,7 +102,7 @@ function MeMenuRow({ picture, title, onTap }: { picture: string; title: string; 
 function MyTabBody() {
   const context = useUiContext();
   const texts = useTexts(MyTabTexts);
-  const open = (route: string, argument?: number) => void pushNamedRoute(context, route, argument);
+  const open = (route: MyTabRoute, argument?: number) => void pushNamedRoute(context, route, argument);
   return (
     <div className="my-tab">
       <div className="my-tab-bar" />

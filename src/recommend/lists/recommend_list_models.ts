@@ -42,7 +42,7 @@ abstract class RecommendationListModel extends PagedListModel<UserInfo> {
       this.setError({ message: page.message });
       return false;
     }
-    if (page.isRecommend && this.takeNotice()) showToast(NO_MATCH_NOTICE, { radius: NO_MATCH_NOTICE_RADIUS });
+    if (page.isRecommend && this.takeNotice()) showToast(this, NO_MATCH_NOTICE, { radius: NO_MATCH_NOTICE_RADIUS });
     if (page.userList.length === 0) this.hasMore = false;
     this.listItems = [...this.listItems, ...page.userList];
     return true;
@@ -75,7 +75,7 @@ abstract class RecommendationListModel extends PagedListModel<UserInfo> {
    * from the first page under the new filter.
    */
   async editFilter(context: Pick<UiContext, 'nav'>): Promise<void> {
-    const applied = await pushNamedRoute<RecommendFilter>(context, 'recommend/filter', this.filter);
+    const applied = await pushNamedRoute(context, 'recommend/filter', this.filter);
     if (applied !== undefined) await this.refresh(true);
   }
 }

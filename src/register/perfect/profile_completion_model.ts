@@ -5,6 +5,7 @@ import { isBlank } from '../../base/utils/check_util';
 import type { AppRoot } from '../../core/config/app_root';
 import { popUntilRoute, popWithResult, pushNamedRouteAndRemoveUntil } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
+import type { RouteName } from '../../core/navigation/route_map';
 import type { SessionStore } from '../../core/session/session_store';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 import { StepState } from './step_state';
@@ -27,8 +28,6 @@ export class ProfileCompletionModel extends ViewModelBase {
   readonly nicknameField = this.own(new TextEditingController());
   /** The step shown, 0..4. */
   current = 0;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
 
   constructor(
     appRoot: AppRoot,
@@ -67,7 +66,7 @@ export class ProfileCompletionModel extends ViewModelBase {
   validateStep(): boolean {
     const missing = this.missingItemOf(this.current);
     if (missing === undefined) return true;
-    this.toast(missing);
+    showToast(this, missing);
     return false;
   }
 
@@ -80,7 +79,7 @@ export class ProfileCompletionModel extends ViewModelBase {
     for (let step = from; step < to; step++) {
       const missing = this.missingItemOf(step);
       if (missing === undefined) continue;
-      this.toast(missing);
+      showToast(this, missing);
       this.goTo(step);
       return false;
     }
@@ -120,7 +119,8 @@ export class ProfileCompletionModel extends ViewModelBase {
     }
     const cameFrom = typeof routeArgument === 'string' ? routeArgument : '';
     const onStack = context.nav.live.some((entry) => entry.kind === 'page' && entry.name === cameFrom);
-    if (onStack) popUntilRoute(context, cameFrom);
+    // a name on the stack is a route's
+    if (onStack) popUntilRoute(context, cameFrom as RouteName);
     else popWithResult(context);
   }
 
@@ -142,7 +142,7 @@ export class ProfileCompletionModel extends ViewModelBase {
       saved = await this.session.updateUser(this.update);
     } catch (error) {
       console.error('profile completion failed', error instanceof Error ? error.name : error);
-      this.toast(this.texts.completeFailed);
+      showToast(this, this.texts.completeFailed);
     } finally {
       hideLoadingDialog(context);
     }

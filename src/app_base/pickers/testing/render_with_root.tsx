@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { type AppRoot, AppRootProvider } from '../../../core/config/app_root';
-import { pushNamedRoute } from '../../../core/navigation/navigation';
 import type { UiContext } from '../../../core/navigation/navigation_context';
 import { AppNavigator } from '../../../core/navigation/navigator_handle';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { RouteOptions } from '../../../core/navigation/route_options';
 import { RouteTable } from '../../../core/navigation/route_table';
 
 /**
@@ -13,7 +13,7 @@ import { RouteTable } from '../../../core/navigation/route_table';
  */
 export function renderWithRoot(appRoot: AppRoot, pages: Record<string, ComponentType>, wrap: (children: ReactNode) => ReactNode = (c) => c) {
   const paths = Object.keys(pages).map((name, i) => [name, `test_pages/p${i}_page.tsx`] as const);
-  const modules = Object.fromEntries(paths.map(([name, path]) => [`../../${path}`, async () => ({ default: pages[name]! })]));
+  const modules = Object.fromEntries(paths.map(([name, path]) => [path, async () => ({ default: pages[name]! })]));
   const table = new RouteTable(paths, modules);
   const nav = new AppNavigator(table);
   nav.onUnknownRoute = () => {};
@@ -29,7 +29,7 @@ export function renderWithRoot(appRoot: AppRoot, pages: Record<string, Component
   const context: UiContext = { appRoot, nav, entry: null };
   const open = async (name: string, argument?: unknown) => {
     await act(async () => {
-      void pushNamedRoute(context, name, argument);
+      void nav.push(name, new RouteOptions(argument === undefined ? {} : argument));
     });
   };
   const names = () => nav.live.map((entry) => entry.name);

@@ -8,9 +8,10 @@ import { SessionStore } from '../../core/session/session_store';
 import { Provide } from '../../core/viewmodel/provide';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
-import { showLikeTypePicker } from './like_type_picker';
-import { OptionItem } from './option_item';
-import { renderWithRoot } from './testing/render_with_root';
+import { showLikeTypePicker } from '../../app_base/pickers/like_type_picker';
+import { OptionItem } from '../../app_base/pickers/option_item';
+import { renderWithRoot } from '../../app_base/pickers/testing/render_with_root';
+import { likeTypeOptionsFor } from './like_type_options_model';
 
 let server: FastifyInstance;
 let baseUrl: string;
@@ -49,7 +50,7 @@ async function openPicker(current: OptionItem) {
   await harness.open('test/page');
   let closed: Promise<OptionItem | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    closed = showLikeTypePicker(harness.context, '取消', '确认', '#F44336', current);
+    closed = showLikeTypePicker(harness.context, '取消', '确认', '#F44336', current, likeTypeOptionsFor);
   });
   return { ...harness, closed: () => closed };
 }
