@@ -19,6 +19,9 @@ const PENDING = new Set([
   'core/session/session_store.ts -> message',
 ]);
 
+/** Feature modules that share their helpers through account_shared and never import one another. */
+const ACCOUNT_MODULES = new Set(['login', 'register', 'setting']);
+
 /** Test-only folders of src/: imported from tests and test helpers only. */
 const TEST_ONLY = new Set(['test_support']);
 
@@ -49,6 +52,9 @@ export function crossingOf(file, target) {
   if (to.testOnly) return isTestCode(file) ? undefined : `${from.name} imports the test helpers of ${to.name} outside a test`;
   if (from.testOnly) return undefined;
   if (to.rank > from.rank && !PENDING.has(`${path.relative(SRC, file)} -> ${to.name}`)) return `${from.name} imports ${to.name}, a layer above it`;
+  if (from.name !== to.name && ACCOUNT_MODULES.has(from.name) && ACCOUNT_MODULES.has(to.name)) {
+    return `${from.name} imports ${to.name}: the account pages share their helpers through account_shared`;
+  }
   return undefined;
 }
 

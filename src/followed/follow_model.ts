@@ -5,7 +5,7 @@ import { appEventBus } from '../core/events/app_event_bus';
 import { isApiError } from '../core/net/api_result';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
-import { type FollowedTexts } from './followed_texts';
+import type { FollowedTexts } from './followed_texts';
 
 /**
  * The model of one follow button: one request at a time. The outcome of every toggle is a toast and

@@ -3,7 +3,7 @@ import { UserInfo } from '../core/records';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { LoginModel, type SignInSession } from './login_model';
 import { LoginTexts } from './login_texts';
-import { navWithPages, nextTask } from './testing/nav_with_pages';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
 import { Locale } from '../app_base/texts';
 
 /** The app root of the test's models; its toasts are what the member saw. */

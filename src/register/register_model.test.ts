@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../app_base/texts';
 import { md5Hex } from '../base/utils/md5';
 import { ApiError } from '../core/net/api_result';
-import { navWithPages, nextTask } from '../login/testing/nav_with_pages';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { RegisterModel } from './register_model';
 import { requestPhoneCheck, type PhoneCheck } from './register_requests';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../app_base/texts';
-import { navWithPages, nextTask } from '../login/testing/nav_with_pages';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { SignUpModel, type SignUpSession } from './sign_up_model';
 import { SignUpRequest } from './sign_up_request';

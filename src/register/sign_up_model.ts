@@ -5,8 +5,8 @@ import { pushNamedRoute } from '../core/navigation/navigation';
 import type { UiContext } from '../core/navigation/navigation_context';
 import type { SessionStore } from '../core/session/session_store';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { afterCurrentEvent } from '../login/after_current_event';
-import { underLoadingMask } from '../login/under_loading_mask';
+import { afterCurrentEvent } from '../account_shared/after_current_event';
+import { underLoadingMask } from '../account_shared/under_loading_mask';
 import type { SignUpRequest } from './sign_up_request';
 import type { VerifyCodeTexts } from './verify_code_texts';
 

@@ -3,7 +3,7 @@ import { fillPlaceholders } from '../base/utils/fill_placeholders';
 import type { AppRoot } from '../core/config/app_root';
 import { requestGetVerifyCode2 } from '../core/api/user_api';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../login/account_failure';
+import { reportUnexpectedFailure } from '../account_shared/account_failure';
 import type { VerifyCodeTexts } from './verify_code_texts';
 
 /** Seconds between two sign-up codes. */

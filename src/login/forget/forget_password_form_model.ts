@@ -4,7 +4,7 @@ import type { AppRoot } from '../../core/config/app_root';
 import { pushNamedRoute } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { afterCurrentEvent } from '../after_current_event';
+import { afterCurrentEvent } from '../../account_shared/after_current_event';
 import { RESET_CODE_REFUSED, resetPasswordArguments } from '../reset/reset_password_arguments';
 import type { ForgetPasswordTexts } from './forget_password_texts';
 

@@ -6,7 +6,7 @@ import { readVerifyCodeAnswer, type VerifyCodeAnswer } from '../../core/records'
 import type { AppRoot } from '../../core/config/app_root';
 import { ApiError } from '../../core/net/api_result';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
-import { navWithPages, nextTask } from '../testing/nav_with_pages';
+import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pages';
 import { ForgetPasswordFormModel } from './forget_password_form_model';
 import { ForgetPasswordModel } from './forget_password_model';
 import { ForgetPasswordTexts } from './forget_password_texts';

@@ -7,7 +7,7 @@ import { isApiError, type ApiError } from '../../core/net/api_result';
 import type { VerifyCodeAnswer } from '../../core/records';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../account_failure';
+import { reportUnexpectedFailure } from '../../account_shared/account_failure';
 import type { ForgetPasswordFormModel, ReceivedCode } from './forget_password_form_model';
 import type { ForgetPasswordTexts } from './forget_password_texts';
 

@@ -3,7 +3,7 @@ import { Locale } from '../../app_base/texts';
 import { md5Hex } from '../../base/utils/md5';
 import { ApiError } from '../../core/net/api_result';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
-import { navWithPages, nextTask } from '../testing/nav_with_pages';
+import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pages';
 import { readResetPasswordArguments } from './reset_password_arguments';
 import { ResetPasswordModel, validateResetPasswords } from './reset_password_model';
 import { requestResetPwd } from '../../core/api/user_api';
