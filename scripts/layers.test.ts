@@ -8,7 +8,7 @@ const check = (from: string, to: string): string | undefined =>
 
 describe('the layer rule', () => {
   it.each([
-    ['core/session/credential_store.ts', '../../app_base/feedback/toast', 'core imports app_base, a layer above it'],
+    ['core/session/session_store.ts', '../../app_base/feedback/toast', 'core imports app_base, a layer above it'],
     ['core/startup/app_root_view.tsx', '../../login/login_page', 'core imports login, a layer above it'],
     ['app_base/pickers/city_picker.tsx', '../../register/register_model', 'app_base imports register, a layer above it'],
     ['platform/location/index.ts', '../../core/api/send', 'platform imports core, a layer above it'],

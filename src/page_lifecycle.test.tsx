@@ -27,6 +27,7 @@ import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model
 import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
+import { sessionServices } from './test_support/session_services';
 
 // Each page opens as the app opens it, but under StrictMode (effects run mount, unmount, mount) and with
 // a render that suspends after the page's own providers rendered, so React throws that render away and
@@ -246,7 +247,7 @@ describe('opening a page under StrictMode, with a render thrown away', () => {
     const appRoot = makeTestAppRoot(server.baseUrl);
     // signed in, so that the shell's message tab asks for its notices (once)
     appRoot.requestConfig.setCredentials(1, 'token-1');
-    const session = new SessionStore(appRoot);
+    const session = new SessionStore(appRoot, sessionServices);
     const live = watchLiveWork(session);
     const table = suspendingTable();
     const nav = new AppNavigator(table);

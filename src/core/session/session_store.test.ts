@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
 import { md5Hex } from '../../base/utils/md5';
 import { setConnectivitySource } from '../net/network_availability';
 import { AppNavigator } from '../navigation/navigator_handle';
@@ -16,6 +15,7 @@ import { makeTestApp, type TestApp } from '../../../server/testing';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { SP_PASSWORD, SP_TOKEN } from './credential_store';
 import { AVATAR_CHANGE_FAILED, SessionStore } from './session_store';
+import { isLoadingDialogShown, sessionServices } from '../../test_support/session_services';
 
 /** A messaging client that records sign-ins and can be told to refuse them. */
 class RecordingImClient extends FakeImClient {}
@@ -55,7 +55,7 @@ beforeEach(async () => {
   await files.mkdirs('/tmp/crop');
   await files.writeFile('/tmp/crop/crop-1.png', PNG);
   appRoot = makeTestAppRoot(`${origin}/tarvo`);
-  store = new SessionStore(appRoot);
+  store = new SessionStore(appRoot, sessionServices);
   toasts = appRoot.feedback.toasts;
   nav = new AppNavigator({ has: () => true });
   void nav.push('main/main', new RouteOptions({}));
@@ -70,7 +70,7 @@ afterEach(() => {
 async function registeredMember(password = 'secret1'): Promise<{ phone: string; password: string }> {
   const phone = String(nextPhone++);
   const registrarRoot = makeTestAppRoot(`${origin}/tarvo`);
-  const registrar = new SessionStore(registrarRoot);
+  const registrar = new SessionStore(registrarRoot, sessionServices);
   expect(await requestGetVerifyCode2(registrar, phone)).toBe(true);
   const sms = (await (await fetch(`${origin}/__dev/sms?phone=${phone}`)).json()) as { data: { code: string } };
   expect(await registrar.signUp({ phone, pwd: md5Hex(password), verifyCode: sms.data.code })).toBe(true);
@@ -191,7 +191,7 @@ describe('SessionStore against the stand-in', () => {
 
     it('signs the member in again at the next start, with the saved digest as the messaging password', async () => {
       const { phone, password } = await registeredMember();
-      const first = new SessionStore(makeTestAppRoot(`${origin}/tarvo`));
+      const first = new SessionStore(makeTestAppRoot(`${origin}/tarvo`), sessionServices);
       await first.login(phone, password);
       im.logins.length = 0;
 

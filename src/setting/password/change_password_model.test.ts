@@ -19,6 +19,7 @@ import { hashPassword } from '../../../server/auth/passwords';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { ChangePasswordModel } from './change_password_model';
 import { ChangePasswordTexts } from './change_password_texts';
+import { sessionServices } from '../../test_support/session_services';
 
 class RecordingImClient extends FakeImClient {}
 
@@ -56,7 +57,7 @@ beforeEach(async () => {
   const { uid } = createCompletedMember(backend.app, phone);
   backend.app.members.changePassword(uid, await hashPassword(md5Hex('old-pass1')), Date.now());
   appRoot = makeTestAppRoot(`${origin}/tarvo`);
-  session = new SessionStore(appRoot);
+  session = new SessionStore(appRoot, sessionServices);
   expect(await session.login(phone, 'old-pass1')).toBe(true);
   expect(appRoot.feedback.toasts).toEqual([]);
   nav = new AppNavigator({ has: () => true });

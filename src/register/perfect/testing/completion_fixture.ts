@@ -6,6 +6,7 @@ import { SessionStore } from '../../../core/session/session_store';
 import type { LocationReading } from '../../../message/location/locate_once';
 import type { CompletionServices } from '../completion_services';
 import { ProfileCompletionModel } from '../profile_completion_model';
+import { sessionServices } from '../../../test_support/session_services';
 
 /** Services whose answers a test sets; every call is recorded. */
 export class FakeCompletionServices implements CompletionServices {
@@ -40,7 +41,7 @@ export function completionFixture(appRoot: TestAppRoot, pages: string[] = ['logi
   const nav = new AppNavigator({ has: () => true });
   for (const page of pages) void nav.push(page, new RouteOptions({}));
   const context: UiContext = { appRoot, nav, entry: null };
-  const session = new SessionStore(appRoot);
+  const session = new SessionStore(appRoot, sessionServices);
   // the toasts from here on
   const toasts = appRoot.feedback.toasts;
   toasts.length = 0;
