@@ -67,15 +67,15 @@ describe('NearbyPlaceSource', () => {
   });
 
   it('ends in a retryable error without a position, and locates again on the retry', async () => {
-    let fix: LocationFix | undefined;
+    const device: { fix?: LocationFix } = {};
     const { model } = source(
       (page) => pageOf(page, 3),
-      async () => fix,
+      async () => device.fix,
     );
     await model.refresh();
     expect(model.indicatorStatus).toBe(IndicatorStatus.fullScreenError);
     expect(model.failure).toBe('location');
-    fix = FIX;
+    device.fix = FIX;
     await model.refresh(true);
     expect(model.items).toHaveLength(4);
   });
