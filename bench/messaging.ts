@@ -265,6 +265,56 @@ export async function measureChatRoundTrip(rate: number, rounds = 15): Promise<n
   }
 }
 
+/**
+ * A conversation with `count` messages of history on the device: the tap on its row in the message
+ * tab to the frame that shows the chat's newest bubbles (4× CPU).
+ */
+export async function measureChatOpen(count = 1000): Promise<number> {
+  const standIn = await startStandIn();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const [aPhone, bPhone] = ['13800000006', '13800000007'];
+    const [a, b] = [uidOfPhone(standIn, aPhone), uidOfPhone(standIn, bPhone)];
+    const db = new BetterSqlite3(join(standIn.dataDir, DATABASE_FILE));
+    try {
+      db.pragma('busy_timeout = 5000');
+      const im = new ImStore(db, new MemberStore(db));
+      const start = Date.now() - count * 1000;
+      for (let i = 0; i < count; i += 1) {
+        const [from, to] = i % 2 === 0 ? [b, a] : [a, b];
+        im.send(from, `history-${String(i).padStart(6, '0')}`, to, { type: 'text', text: `第${i}条历史消息`, extras: {} }, start + i * 1000);
+      }
+    } finally {
+      db.close();
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signInPage(page, standIn.url, aPhone);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const newest = `第${count - 1}条历史消息`;
+    await page.locator('.message-row', { hasText: newest }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const row = [...document.querySelectorAll('.message-row')].find((r) => r.textContent.includes(${JSON.stringify(newest)}));
+      const started = performance.now();
+      row.click();
+      const check = () => {
+        const bubbles = document.querySelectorAll('[data-route="message/conversation"] .chat-bubble');
+        if ([...bubbles].some((b) => b.textContent === ${JSON.stringify(newest)})) requestAnimationFrame(() => resolve(performance.now() - started));
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`)) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return ms;
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log('round trip 1x', await measureChatRoundTrip(1));
   console.log('round trip 4x', await measureChatRoundTrip(4));

@@ -146,10 +146,13 @@ export async function measureRelationListScreens(): Promise<ListScreenFigures> {
     try {
       db.pragma('busy_timeout = 5000');
       const uid = db.prepare('SELECT uid FROM members WHERE phone = ?').pluck().get(String(FIRST_DEMO_PHONE)) as number;
-      // The demo community is a few hundred members; add enough for 1,000 rows in each list.
-      const insert = db.prepare(`INSERT INTO members (phone, created_at, status, nickname, avatar, gender) VALUES (?, ?, 1, ?, NULL, 2)`);
+      // The demo community is a few hundred members; add enough for 1,000 rows in each list, with the demo's avatars.
+      const avatars = db.prepare('SELECT avatar FROM members WHERE avatar IS NOT NULL LIMIT 60').pluck().all() as string[];
+      const insert = db.prepare(`INSERT INTO members (phone, created_at, status, nickname, avatar, gender, vip_type) VALUES (?, ?, 1, ?, ?, 2, ?)`);
       db.transaction(() => {
-        for (let i = 0; i < LIST_ROWS; i++) insert.run(`1590${String(i).padStart(7, '0')}`, Date.now(), `列表会员${i}`);
+        for (let i = 0; i < LIST_ROWS; i++) {
+          insert.run(`1590${String(i).padStart(7, '0')}`, Date.now(), `列表会员${i}`, avatars[i % avatars.length] ?? null, i % 5 === 0 ? 3 : 0);
+        }
       })();
       db.prepare('DELETE FROM follows WHERE uid = ?').run(uid);
       db.prepare('DELETE FROM lookups WHERE uid = ?').run(uid);

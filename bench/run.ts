@@ -224,12 +224,19 @@ await figure('relation lists', async () => {
 });
 
 await figure('messaging', async () => {
-  const { measureChatRoundTrip, measureImReliability, measureMessageTab } = await import('./messaging');
+  const { measureChatOpen, measureChatRoundTrip, measureImReliability, measureMessageTab } = await import('./messaging');
   const r = await measureImReliability();
   const tab = await measureMessageTab();
   const roundTrip = await measureChatRoundTrip(1);
   const roundTripSlow = await measureChatRoundTrip(4);
+  const chatOpen = await measureChatOpen();
   return [
+    {
+      figure: 'conversation with 1,000 messages of history, tap on its row to its newest bubbles painted (4× CPU)',
+      value: `${Math.round(chatOpen)} ms`,
+      budget: '≤ 400 ms',
+      ok: chatOpen <= 400,
+    },
     {
       figure: 'text from one browser to another, send tap to painted in the peer’s message tab (loopback, median)',
       value: `${roundTrip.toFixed(1)} ms at 1× CPU, ${roundTripSlow.toFixed(1)} ms at 4×`,

@@ -12,12 +12,8 @@ const RANKS = { base: 0, platform: 0, core: 1, app_base: 2, account_shared: 3, s
 const FEATURE_RANK = 4;
 const ENTRY_RANK = 5;
 
-/** Crossings still being taken apart: a file of src/ and the folder of src/ it may still import. */
-const PENDING = new Set([
-  'core/session/session_store.ts -> app_base',
-  'core/session/session_store.test.ts -> app_base',
-  'core/session/session_store.ts -> message',
-]);
+/** Feature modules that share their helpers through account_shared and never import one another. */
+const ACCOUNT_MODULES = new Set(['login', 'register', 'setting']);
 
 /** Test-only folders of src/: imported from tests and test helpers only. */
 const TEST_ONLY = new Set(['test_support']);
@@ -48,7 +44,10 @@ export function crossingOf(file, target) {
   }
   if (to.testOnly) return isTestCode(file) ? undefined : `${from.name} imports the test helpers of ${to.name} outside a test`;
   if (from.testOnly) return undefined;
-  if (to.rank > from.rank && !PENDING.has(`${path.relative(SRC, file)} -> ${to.name}`)) return `${from.name} imports ${to.name}, a layer above it`;
+  if (to.rank > from.rank) return `${from.name} imports ${to.name}, a layer above it`;
+  if (from.name !== to.name && ACCOUNT_MODULES.has(from.name) && ACCOUNT_MODULES.has(to.name)) {
+    return `${from.name} imports ${to.name}: the account pages share their helpers through account_shared`;
+  }
   return undefined;
 }
 

@@ -8,7 +8,7 @@ const check = (from: string, to: string): string | undefined =>
 
 describe('the layer rule', () => {
   it.each([
-    ['core/session/credential_store.ts', '../../app_base/feedback/toast', 'core imports app_base, a layer above it'],
+    ['core/session/session_store.ts', '../../app_base/feedback/toast', 'core imports app_base, a layer above it'],
     ['core/startup/app_root_view.tsx', '../../login/login_page', 'core imports login, a layer above it'],
     ['app_base/pickers/city_picker.tsx', '../../register/register_model', 'app_base imports register, a layer above it'],
     ['platform/location/index.ts', '../../core/api/send', 'platform imports core, a layer above it'],
@@ -16,6 +16,12 @@ describe('the layer rule', () => {
     ['login/login_model.ts', '../shell/app_shell', 'login imports shell, a layer above it'],
     ['core/api/user_api.ts', '../../test_support/app_root', 'core imports the test helpers of test_support outside a test'],
     ['core/api/user_api.ts', '../../../server/app', 'the app (core) imports server/app outside src/'],
+    ['register/register_model.ts', '../login/login_model', 'register imports login: the account pages share their helpers through account_shared'],
+    [
+      'setting/password/change_password_model.ts',
+      '../../register/sign_up_model',
+      'setting imports register: the account pages share their helpers through account_shared',
+    ],
   ])('refuses %s importing %s', (from, to, why) => {
     expect(check(from, to)).toBe(why);
   });

@@ -8,7 +8,9 @@ import { RequestConfig } from './core/net/request_config';
 import { AppShell } from './shell/app_shell';
 import { AppRootView } from './core/startup/app_root_view';
 import { initServices } from './shell/init_services';
+import { composePlatform } from './core/startup/compose_platform';
 import { setBeforeExit } from './base/utils/exit_app';
+import { overlayFeedback } from './app_base/feedback/toast';
 
 /** The entry routine: request key, AppRoot, services, then the first frame. */
 export async function main(): Promise<void> {
@@ -23,7 +25,8 @@ export async function main(): Promise<void> {
     requestKeyTime,
     baseUrl: settings.apiBaseUrl,
   });
-  const appRoot = new AppRoot(requestConfig, settings, () => createElement(AppShell));
+  const appRoot = new AppRoot(requestConfig, settings, () => createElement(AppShell), overlayFeedback);
+  composePlatform();
   await initServices(false, settings);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

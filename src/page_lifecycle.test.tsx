@@ -27,6 +27,7 @@ import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model
 import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
+import { sessionServices } from './test_support/session_services';
 
 // Each page opens as the app opens it, but under StrictMode (effects run mount, unmount, mount) and with
 // a render that suspends after the page's own providers rendered, so React throws that render away and
@@ -48,7 +49,7 @@ function SuspendOnce({ route }: { route: string }) {
   return null;
 }
 
-/** The route table with every page followed by a sibling that suspends its first render. */
+/** The route table with every page followed by a sibling that suspends its first render, and an empty root page. */
 function suspendingTable(): RouteTable {
   const wrapped: Record<string, () => Promise<PageModule>> = {};
   for (const [route, path] of routePaths) {
@@ -58,15 +59,17 @@ function suspendingTable(): RouteTable {
       const Page = (await load()).default;
       return {
         default: () => (
-          <>
+          <Suspense fallback={null}>
             <Page />
             <SuspendOnce route={route} />
-          </>
+          </Suspense>
         ),
       };
     };
   }
-  return new RouteTable(routePaths, wrapped);
+  // an empty page for the stack to rest on while the page under test opens and closes
+  wrapped['../../test_root_page.tsx'] = async () => ({ default: () => null });
+  return new RouteTable([...routePaths, ['test/root', 'test_root_page.tsx']], wrapped);
 }
 
 /** Counts what is alive: intervals, event-bus subscriptions and the session store's listeners. */
@@ -244,13 +247,13 @@ describe('opening a page under StrictMode, with a render thrown away', () => {
     const appRoot = makeTestAppRoot(server.baseUrl);
     // signed in, so that the shell's message tab asks for its notices (once)
     appRoot.requestConfig.setCredentials(1, 'token-1');
-    const session = new SessionStore(appRoot);
+    const session = new SessionStore(appRoot, sessionServices);
     const live = watchLiveWork(session);
-    // the navigator takes every name; 'test/root' has no page and lies under the page opened
-    const nav = new AppNavigator({ has: () => true });
+    const table = suspendingTable();
+    const nav = new AppNavigator(table);
     render(
       <StrictMode>
-        <App nav={nav} session={session} table={suspendingTable()} />
+        <App nav={nav} session={session} table={table} />
       </StrictMode>,
     );
     await waitFor(() => expect(sentPaths()).toEqual(['/message/getMessageList']), LONG);

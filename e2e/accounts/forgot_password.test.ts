@@ -160,7 +160,10 @@ test.describe('forgotten password', () => {
     expect(upToSignIn.filter((r) => r.uid !== null)).toEqual([{ path: '/tarvo/user/resetPwd', uid: String(uid) }]);
   });
 
-  test('a wrong code is refused with the reset, and back on the reset page returns to the sign-in page', async ({ page, request }, info) => {
+  test('a wrong code refused with the reset returns to the code step, the code cleared and the countdown kept; the right one then resets', async ({
+    page,
+    request,
+  }, info) => {
     const phone = uniquePhone();
     await createMember(phone, 'old-pass1', { completed: true });
     await openForgotten(page);
@@ -174,12 +177,24 @@ test.describe('forgotten password', () => {
     await field(page, '请再次输入新密码').fill('new-pass1');
     await button(page, '确定').click();
     await expect(toast(page, '验证码错误')).toBeVisible();
-    await expectTopRoute(page, 'login/reset');
+    await expectTopRoute(page, 'login/forget');
+    await expect(field(page, '请输入验证码')).toHaveValue('');
+    await expect(field(page, '请输入手机号')).toHaveValue(phone);
+    await expect(topPage(page).locator('.forget-code-button')).toHaveText(/^\d+s后重新获取$/);
     await shot(page, info, 'reset-wrong-code');
 
-    await page.goBack();
+    // the code of the SMS is still good
+    await field(page, '请输入验证码').fill(code);
+    await button(page, '确定').click();
+    await expectTopRoute(page, 'login/reset');
+    await field(page, '请输入新密码').fill('new-pass1');
+    await field(page, '请再次输入新密码').fill('new-pass1');
+    await button(page, '确定').click();
+    await expect(toast(page, '密码重置成功!')).toBeVisible();
     await expectTopRoute(page, 'login/login');
     await expect.poll(() => stackRoutes(page)).toEqual(['login/loginAndRegister', 'login/login']);
+    await signIn(page, phone, 'new-pass1');
+    await expectTopRoute(page, 'main/main');
   });
 
   test('the code button counts down and is ready again after 60 s; taps meanwhile ask for nothing', async ({ page, request }, info) => {

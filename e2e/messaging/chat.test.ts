@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
 import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
+import { makeJpegs } from '../media/media_fixtures';
 import { signIn } from '../settings/settings_fixtures';
 
 const base = () => process.env.LUMIVA_E2E_URL!;
@@ -115,6 +116,40 @@ test.describe('chat', () => {
     await expect(row).toContainText('刷新也不会丢');
     await row.click();
     await expect(bubbles(bPhone)).toHaveText(['刷新也不会丢', '断线时写的']);
+    await aPhone.context().close();
+    await bPhone.context().close();
+  });
+
+  test('a picture picked from the library reaches the peer, who sees it in the chat and as [图片] in the tab', async ({ browser }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿伟' } });
+    const b = await seedMember({ profile: { nickname: '小芳', gender: 2 } });
+    recordVisit(a.uid, b.uid);
+    const aPhone = await phoneOf(browser, a);
+    const bPhone = await phoneOf(browser, b);
+    await bPhone.getByRole('tab', { name: '消息' }).click();
+    await openChatFromProfile(aPhone, '小芳');
+
+    await topPage(aPhone).getByRole('button', { name: '更多' }).click();
+    await expect(topPage(aPhone).getByTestId('chat-more')).toBeVisible();
+    await shot(aPhone, info, 'chat-more-panel');
+    await topPage(aPhone).getByRole('button', { name: '相册' }).click();
+    await expectTopRoute(aPhone, 'album/album');
+    const files = await makeJpegs(aPhone, [{ width: 800, height: 600 }]);
+    await topPage(aPhone).locator('input[type="file"]').setInputFiles(files);
+    await topPage(aPhone).locator('.asset-tile[data-index="0"]').click();
+    await topPage(aPhone).getByRole('button', { name: '完成(1)' }).click();
+    await expectTopRoute(aPhone, 'message/conversation');
+    await expect(topPage(aPhone).getByTestId('chat-more')).toHaveCount(0);
+    await expect(topPage(aPhone).getByTestId('chat-picture').locator('img')).toBeVisible();
+    await expect(topPage(aPhone).locator('.chat-row__mark--pending')).toHaveCount(0);
+
+    const row = bPhone.getByTestId('message-row').filter({ hasText: '[图片]' });
+    await expect(row).toContainText('阿伟');
+    await row.click();
+    const picture = topPage(bPhone).getByTestId('chat-picture').locator('img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(bPhone, info, 'chat-picture-received');
     await aPhone.context().close();
     await bPhone.context().close();
   });

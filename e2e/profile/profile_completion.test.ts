@@ -92,6 +92,12 @@ test.describe('profile completion', () => {
     await nickname.fill('');
     await nickname.pressSequentially('一二三四五六七八');
     await expect(nickname).toHaveValue('一二三四五六七');
+    // seven characters as the member counts them: emoji, even joined ones, count one each
+    await nickname.fill('');
+    await nickname.pressSequentially('😀'.repeat(8));
+    await expect(nickname).toHaveValue('😀'.repeat(7));
+    await nickname.fill(`👨‍👩‍👧‍👦${'家'.repeat(7)}`);
+    await expect(nickname).toHaveValue(`👨‍👩‍👧‍👦${'家'.repeat(6)}`);
     await nickname.fill('小雨同学');
     await nextShows(page, '请选择生日');
 
@@ -106,6 +112,19 @@ test.describe('profile completion', () => {
     const years = await wheelLabels(page, 0);
     expect([years[0], years[years.length - 1]]).toEqual([`${dates.min[0]}年`, `${dates.max[0]}年`]);
     await shot(page, info, '03-birthday-picker');
+    // a swipe down on the year wheel turns it back over several years; the sheet stays open
+    const yearColumn = await sheet(page).locator('.adm-picker-view-column').nth(0).boundingBox();
+    const x = yearColumn!.x + yearColumn!.width / 2;
+    const y = yearColumn!.y + yearColumn!.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 10 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect.poll(async () => Number((await wheelRow(page, 0)).replace('年', ''))).toBeLessThanOrEqual(dates.start[0]! - 2);
+    await expect(sheet(page)).toBeVisible();
     // at the latest year the months and days end at the latest birthday
     await turnWheelTo(page, `${dates.max[0]}年`, 0);
     await turnWheelTo(page, `${dates.max[1]}月`, 1);

@@ -40,8 +40,11 @@ test.describe('greetings from the cards', () => {
     const me = await signInNewMember(page);
     await tabTitle(page, '同城').click();
     await expectCards(page, 1);
-    const card = cards(page, 1).first();
-    const uid = Number(await card.getAttribute('data-uid'));
+    // A member of the demo community (whose password is known), so that she can sign in below.
+    const shownUids = (await cards(page, 1).evaluateAll((all) => all.map((c) => Number(c.getAttribute('data-uid'))))).filter((u) => u > 0);
+    const uid = shownUids.find((u) => /^13800000\d{3}$/.test(phoneOf(u)))!;
+    expect(uid).toBeDefined();
+    const card = listPage(page, 1).locator(`.recommend-card[data-uid="${uid}"]`).first();
     await card.getByRole('button', { name: '打招呼' }).click();
     await expect(toast(page, '已打招呼')).toBeVisible();
     await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');

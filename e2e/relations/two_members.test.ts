@@ -11,7 +11,7 @@ test.afterAll(async () => {
   await community.stop();
 });
 
-const mainTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const mainTab = (page: Page, name: string) => page.locator('nav').getByRole('tab', { name, exact: true });
 const countOf = (page: Page, label: string) => topPage(page).locator('.me-count-cell').filter({ hasText: label }).locator('.me-count');
 const followButton = (page: Page, name: '关注' | '已关注') =>
   topPage(page).locator('.profile-follow-slot[data-slot="header"]').getByRole('button', { name, exact: true });
@@ -57,6 +57,11 @@ test.describe('two members', () => {
       await signInOn(pageB, b);
       // The follow and the visit are B's notices.
       await expect(pageB.getByTestId('unread-dot')).toBeVisible();
+      await mainTab(pageB, '消息').click();
+      const notices = pageB.locator('.message-row').filter({ hasText: a.nickname });
+      await expect(notices.filter({ hasText: '关注了你' })).toHaveCount(1);
+      await expect(notices.filter({ hasText: '看过你' })).toHaveCount(1);
+      await shot(pageB, info, 'notices-of-the-followed');
       await mainTab(pageB, '我的').click();
       await expect(countOf(pageB, '查看过我')).toHaveText('1');
       await topPage(pageB).locator('.me-count-cell').filter({ hasText: '查看过我' }).click();

@@ -28,6 +28,8 @@ test('the about page shows the icon, name and version, the contacts, and opens b
     const web = topPage(page);
     await expect(web.getByRole('heading', { name: link })).toBeVisible();
     await expect(web.frameLocator('iframe').getByRole('heading').first()).toContainText(heading);
+    // the web view shows the page itself: no loading indicator of the app over it
+    await expect(web.getByRole('progressbar')).toHaveCount(0);
     await shot(page, info, `about-${heading}`);
     await page.goBack();
     await expectTopRoute(page, 'setting/about');

@@ -77,6 +77,10 @@ test('the privacy switch, who sees the member, and blocked numbers, all kept by 
   await addBlocked(page, '13987654321');
   await expect(blockedNumbers(page)).toHaveText(['13912345678', '13987654321']);
   await expect(topPage(page).locator('.privacy-phone-title')).toHaveText(['[屏蔽号码]', '[屏蔽号码]']);
+  // a number added again is listed once, as the back-end keeps it (the add after it shows it was handled)
+  await addBlocked(page, '13912345678');
+  await addBlocked(page, '13955556666');
+  await expect(blockedNumbers(page)).toHaveText(['13912345678', '13987654321', '13955556666']);
   await shot(page, info, 'privacy-on');
 
   // a fresh start of the app (signed in again by the saved token) shows what the back-end kept
@@ -86,17 +90,17 @@ test('the privacy switch, who sees the member, and blocked numbers, all kept by 
   await openPrivacy(page);
   await expect(row(page, '隐私设置').locator('svg[data-on="true"]')).toBeVisible();
   await expect(row(page, '信息对谁可见')).toContainText('会员');
-  await expect(blockedNumbers(page)).toHaveText(['13912345678', '13987654321']);
+  await expect(blockedNumbers(page)).toHaveText(['13912345678', '13987654321', '13955556666']);
 
   // with protection off the numbers can still be removed
   await row(page, '隐私设置').click();
   await expect(row(page, '隐私设置').locator('svg[data-on="false"]')).toBeVisible();
   await expect(row(page, '添加屏蔽手机号码')).toBeDisabled();
   await topPage(page).getByRole('button', { name: '[屏蔽号码]13912345678' }).click();
-  await expect(blockedNumbers(page)).toHaveText(['13987654321']);
+  await expect(blockedNumbers(page)).toHaveText(['13987654321', '13955556666']);
   await shot(page, info, 'privacy-removed');
 
   await reopenPrivacy(page);
   await expect(row(page, '隐私设置').locator('svg[data-on="false"]')).toBeVisible();
-  await expect(blockedNumbers(page)).toHaveText(['13987654321']);
+  await expect(blockedNumbers(page)).toHaveText(['13987654321', '13955556666']);
 });

@@ -18,10 +18,21 @@ test.describe('the Me tab and the settings page', () => {
     await expect(me.locator('.me-menu-title')).toHaveText(['我的动态', '详细资料', '设置']);
     await shot(page, info, 'me-tab');
 
-    // the detail and visitor pages are not part of the app yet: their rows open nothing
+    // the header opens the member's own detail page
     await me.locator('.me-header').click();
+    await expectTopRoute(page, 'user_info/detail');
+    await page.goBack();
+    await expectTopRoute(page, 'main/main');
+    // the visitor page opens once it is part of the app; until then its row opens nothing
     await me.getByRole('button', { name: '查看过我' }).click();
-    await expect.poll(() => asked).toEqual(['unknown route: user_info/detail', 'unknown route: user_info/lookMeAndFollowed']);
+    const visitors = 'user_info/lookMeAndFollowed';
+    await expect
+      .poll(async () => (asked.includes(`unknown route: ${visitors}`) ? 'not built' : (await stackRoutes(page)).at(-1)))
+      .toMatch(/^(not built|user_info\/lookMeAndFollowed)$/);
+    if (!asked.includes(`unknown route: ${visitors}`)) {
+      await expectTopRoute(page, visitors);
+      await page.goBack();
+    }
     await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
 
     await me.getByRole('button', { name: '设置', exact: true }).click();

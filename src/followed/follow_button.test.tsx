@@ -1,61 +1,53 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingServer } from '../core/api/recording_server';
-import { AppRootProvider, type AppRoot } from '../core/config/app_root';
-import { setConnectivitySource } from '../core/net/network_availability';
-import { FakeConnectivity } from '../platform/connectivity';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestCancelFollow2, requestFollowUser } from '../core/api/follow_api';
+import { AppRootProvider } from '../core/config/app_root';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { FollowButton, type FollowButtonProps } from './follow_button';
 
 vi.mock('../app_base/feedback/toast', () => ({ showToast: () => {} }));
+vi.mock('../core/api/follow_api', () => ({
+  requestFollowUser: vi.fn(() => Promise.resolve(null)),
+  requestCancelFollow2: vi.fn(() => Promise.resolve(null)),
+}));
 
-let server: RecordingServer;
-let appRoot: AppRoot;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
-  appRoot = makeTestAppRoot(server.baseUrl);
+  vi.mocked(requestFollowUser).mockClear();
+  vi.mocked(requestCancelFollow2).mockClear();
 });
 afterEach(cleanup);
 
 const show = (props: Partial<FollowButtonProps>) =>
   render(
-    <AppRootProvider appRoot={appRoot}>
+    <AppRootProvider appRoot={makeTestAppRoot()}>
       <FollowButton state={0} uid={42} width={30} height={30} enabled {...props} />
     </AppRootProvider>,
   );
 
-/** The requests that reached the server, without the browser's CORS preflights. */
-const sent = () => server.requests.filter((r) => r.method !== 'OPTIONS').map((r) => [r.method, r.path]);
-
-/** Lets a request that a tap may have started reach the server. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The follow requests a tap started (the model sends before it first waits). */
+const sent = () => [
+  ...vi.mocked(requestFollowUser).mock.calls.map((call) => ['follow', call[1]]),
+  ...vi.mocked(requestCancelFollow2).mock.calls.map((call) => ['cancel', call[1]]),
+];
 
 describe('FollowButton', () => {
   it.each([
-    ['followed (1)', 1, '已关注', '/follow/cancelFollow'],
-    ['not followed (0)', 0, '关注', '/follow/followUser'],
-    ['any other number', 2, '关注', '/follow/followUser'],
-  ])('state %s shows its picture and a tap sends its request', async (_name, state, label, path) => {
+    ['followed (1)', 1, '已关注', 'cancel'],
+    ['not followed (0)', 0, '关注', 'follow'],
+    ['any other number', 2, '关注', 'follow'],
+  ])('state %s shows its picture and a tap sends its request', (_name, state, label, request) => {
     show({ state });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(sent()).toEqual([['POST', path]]);
+    expect(sent()).toEqual([[request, 42]]);
   });
 
   it.each([
     ['is disabled', { enabled: false }],
     ['does not know the state', { state: undefined }],
-  ])('sends nothing when it %s', async (_name, props) => {
+  ])('sends nothing when it %s', (_name, props) => {
     show(props);
     for (const button of screen.queryAllByRole('button')) fireEvent.click(button);
-    await settle();
     expect(sent()).toEqual([]);
   });
 

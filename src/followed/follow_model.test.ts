@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ownQuery, RecordingServer, type Envelope } from '../core/api/recording_server';
-import type { AppRoot } from '../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../core/events/app_event_bus';
 import { setConnectivitySource } from '../core/net/network_availability';
 import { Locale } from '../app_base/texts';
 import { FakeConnectivity } from '../platform/connectivity';
-import { makeTestAppRoot } from '../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
 import { FollowModel } from './follow_model';
 import { FollowedTexts } from './followed_texts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let events: object[];
 
 beforeAll(async () => {
@@ -25,10 +23,10 @@ beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
   server.reset();
-  toasts.length = 0;
   events = [];
   appEventBus().onAny((event) => events.push(event));
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
 });
 
 const model = () => new FollowModel(appRoot, new FollowedTexts(new Locale('zh')));

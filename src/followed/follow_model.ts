@@ -5,7 +5,7 @@ import { appEventBus } from '../core/events/app_event_bus';
 import { isApiError } from '../core/net/api_result';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
-import { type FollowedTexts } from './followed_texts';
+import type { FollowedTexts } from './followed_texts';
 
 /**
  * The model of one follow button: one request at a time. The outcome of every toggle is a toast and
@@ -34,10 +34,10 @@ export class FollowModel extends ViewModelBase {
     const answer = cancelling ? await requestCancelFollow2(this, uid) : await requestFollowUser(this, uid);
     let newState = state;
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
     } else {
       newState = cancelling ? 0 : 1;
-      showToast(cancelling ? this.texts.unfollowed : this.texts.followSuccess);
+      showToast(this, cancelling ? this.texts.unfollowed : this.texts.followSuccess);
     }
     this.ready = true;
     appEventBus().fire(new FollowStateChangedEvent(uid, newState));

@@ -16,7 +16,7 @@ import { useModel } from '../core/viewmodel/provide';
 import { IndicatorStatus } from '../core/viewmodel/view_state';
 import { FollowedListModel } from './followed_list_model';
 import { FollowedTexts } from './followed_texts';
-import { RelationRow } from './relation_row';
+import { RELATION_ROW_HEIGHT, RelationRow } from './relation_row';
 import './relation_list.css';
 
 /** The mark of a row in the edit mode. */
@@ -74,6 +74,7 @@ export function FollowedListPage() {
       <Virtuoso
         className="relation-list-scroller"
         data={model.items}
+        fixedItemHeight={RELATION_ROW_HEIGHT}
         computeItemKey={(_, user) => user.id}
         components={{ Header: Top }}
         endReached={() => void model.loadMore()}

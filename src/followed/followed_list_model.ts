@@ -116,7 +116,7 @@ export class FollowedListModel extends PagedListModel<FollowedUser> {
     appEventBus().fire(new FollowListChangedEvent());
     if (failed.length > 0) {
       const names = failed.map(({ row }) => row.nickname ?? String(row.followedUid)).join('、');
-      showToast(fillPlaceholders(this.texts.unfollowFailed, [names, failed[0]!.message]));
+      showToast(this, fillPlaceholders(this.texts.unfollowFailed, [names, failed[0]!.message]));
     }
     this.setIdle();
     // Every loaded row is gone but more follows may exist: load them from the start.

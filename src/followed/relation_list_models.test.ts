@@ -1,24 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../app_base/texts';
 import { ownQuery, RecordingServer, type RecordedRequest } from '../core/api/recording_server';
-import type { AppRoot } from '../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../core/events/app_event_bus';
 import type { UiContext } from '../core/navigation/navigation_context';
 import { AppNavigator } from '../core/navigation/navigator_handle';
 import { setConnectivitySource } from '../core/net/network_availability';
 import { IndicatorStatus } from '../core/viewmodel/view_state';
 import { FakeConnectivity } from '../platform/connectivity';
-import { makeTestAppRoot } from '../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
 import { FollowedListModel } from './followed_list_model';
 import { FollowedTexts } from './followed_texts';
 import { VisitorListModel } from './visitor_list_model';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let events: object[];
 
 beforeAll(async () => {
@@ -29,10 +27,10 @@ beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
   server.reset();
-  toasts.length = 0;
   events = [];
   appEventBus().onAny((event) => events.push(event));
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
 });
 
 const followRow = (id: number) => ({

@@ -1,11 +1,20 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { vipBadgeIcon } from '../app_base/images/base_images';
-import { RoundedNetworkImage } from '../app_base/images/rounded_network_image';
 import { isBlank } from '../base/utils/check_util';
+
+/** A picture that cannot be loaded leaves the grey circle, not a broken-picture sign. */
+function hideBroken(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+/** Every row is one line: the 50 px avatar and 20 px below it. */
+export const RELATION_ROW_HEIGHT = 70;
 
 /**
  * One row of the relation lists: [lead] avatar, nickname and the member badge, the whole row a tap
- * area. Without an avatar the nickname starts the row (when `keepBlankAvatar` is off).
+ * area. Without an avatar the nickname starts the row (when `keepBlankAvatar` is off). The avatar is
+ * a plain picture on a grey circle, decoded off the main thread and kept by the browser's HTTP
+ * cache: rows come and go with every scroll step of a long list.
  */
 export function RelationRow(props: {
   avatar: string | undefined;
@@ -16,11 +25,16 @@ export function RelationRow(props: {
   label: string;
   onTap: () => void;
 }) {
-  const showAvatar = props.keepBlankAvatar || !isBlank(props.avatar);
+  const blank = isBlank(props.avatar);
+  const showAvatar = props.keepBlankAvatar || !blank;
   return (
     <button type="button" className="relation-row" aria-label={props.label} onClick={props.onTap}>
       {props.lead}
-      {showAvatar ? <RoundedNetworkImage url={props.avatar ?? ''} width={50} height={50} radius={25} /> : null}
+      {showAvatar ? (
+        <span className="relation-row-avatar">
+          {blank ? null : <img src={props.avatar} alt="" width={50} height={50} decoding="async" draggable={false} onError={hideBroken} />}
+        </span>
+      ) : null}
       {showAvatar ? <span className="relation-row-gap" /> : null}
       <span className="relation-row-name">{props.nickname ?? ''}</span>
       {props.vipType === 3 ? <img className="relation-row-vip" src={vipBadgeIcon} alt="VIP" width={15} height={15} draggable={false} /> : null}

@@ -9,7 +9,7 @@ import { pushNamedRoute } from '../core/navigation/navigation';
 import { useUiContext } from '../core/navigation/navigation_context';
 import { useModel } from '../core/viewmodel/provide';
 import { IndicatorStatus } from '../core/viewmodel/view_state';
-import { RelationRow } from './relation_row';
+import { RELATION_ROW_HEIGHT, RelationRow } from './relation_row';
 import { VisitorListModel } from './visitor_list_model';
 import './relation_list.css';
 
@@ -38,6 +38,7 @@ export function VisitorListPage({ emptyText }: { emptyText: string }) {
       <Virtuoso
         className="relation-list-scroller"
         data={model.items}
+        fixedItemHeight={RELATION_ROW_HEIGHT}
         computeItemKey={(_, visitor) => visitor.id}
         components={{ Header: Top }}
         endReached={() => void model.loadMore()}

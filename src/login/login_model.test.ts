@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../app_base/feedback/toast';
 import { UserInfo } from '../core/records';
-import { makeTestAppRoot } from '../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { LoginModel, type SignInSession } from './login_model';
 import { LoginTexts } from './login_texts';
-import { navWithPages, nextTask } from './testing/nav_with_pages';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
 import { Locale } from '../app_base/texts';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 
 class FakeSession implements SignInSession {
   user: UserInfo | undefined = undefined;
@@ -29,9 +28,9 @@ let session: FakeSession;
 let model: LoginModel;
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   session = new FakeSession();
-  model = new LoginModel(new LoginTexts(new Locale('zh')), session, makeTestAppRoot());
+  model = new LoginModel(new LoginTexts(new Locale('zh')), session, root);
 });
 
 function typed(phone: string | undefined, password: string | undefined) {

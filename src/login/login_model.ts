@@ -3,10 +3,10 @@ import { pushNamedRoute, pushNamedRouteAndRemoveUntil } from '../core/navigation
 import type { UiContext } from '../core/navigation/navigation_context';
 import type { SessionStore } from '../core/session/session_store';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { afterCurrentEvent } from './after_current_event';
-import { checkedCredentials } from './checked_credentials';
+import { afterCurrentEvent } from '../account_shared/after_current_event';
+import { checkedCredentials } from '../account_shared/checked_credentials';
 import type { LoginTexts } from './login_texts';
-import { underLoadingMask } from './under_loading_mask';
+import { underLoadingMask } from '../account_shared/under_loading_mask';
 
 /** Account status of a member whose profile was never completed. */
 export const STATUS_PROFILE_INCOMPLETE = 98;
@@ -35,7 +35,7 @@ export class LoginModel extends ViewModelBase {
   async login(context: Pick<UiContext, 'nav'>): Promise<void> {
     const credentials = checkedCredentials(this);
     if (credentials === undefined) return;
-    const signedIn = await underLoadingMask(context, 'sign-in', () => this.session.login(credentials.phone, credentials.password));
+    const signedIn = await underLoadingMask(context, this, 'sign-in', () => this.session.login(credentials.phone, credentials.password));
     if (!signedIn) return;
     if (this.session.user?.status === STATUS_PROFILE_INCOMPLETE) {
       afterCurrentEvent(() => pushNamedRoute(context, 'register/perfect', 'login/login'));

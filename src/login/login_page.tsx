@@ -4,9 +4,9 @@ import { useUiContext } from '../core/navigation/navigation_context';
 import { SessionStore } from '../core/session/session_store';
 import { Provide, useModelInstance } from '../core/viewmodel/provide';
 import { LoginModel } from './login_model';
-import { PhonePasswordPage } from './phone_password_page';
+import { PhonePasswordPage } from '../account_shared/phone_password_page';
 import { LoginTexts } from './login_texts';
-import { TextLink } from './text_link';
+import { TextLink } from '../account_shared/text_link';
 import './login_page.css';
 
 function LoginForm() {

@@ -189,7 +189,7 @@ export class MessageTabModel extends ViewModelBase {
     }
     if (isApiError(answer)) {
       this.setError({ message: answer.message, code: String(answer.code) });
-      showToast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     if (answer === null) return;
@@ -202,7 +202,7 @@ export class MessageTabModel extends ViewModelBase {
     this.setIdle();
     void MessageRepository.deleteItem(row).catch((error: unknown) => {
       console.error(error);
-      showToast(DELETE_FAILED);
+      showToast(this, DELETE_FAILED);
       void this.refresh();
     });
   }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -20,6 +21,10 @@ export const APP_DISPLAY_NAME = 'Lumiva';
 /** The message tab: notices and conversations in one list; a tap opens the row, a swipe reveals 删除. */
 export function MessageTabPage() {
   const model = useModel(MessageTabModel);
+  // a row opens a chat: its page's code is fetched while the member looks at the list
+  useEffect(() => {
+    void import('./chat/chat_page').catch(() => undefined);
+  }, []);
   let body;
   if (model.isBusy) body = <LoadingView />;
   else if (model.rows.length === 0) body = <EmptyView message={EMPTY_TEXT} textColor={APP_COLOR} />;

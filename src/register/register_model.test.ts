@@ -1,28 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../app_base/feedback/toast';
 import { Locale } from '../app_base/texts';
 import { md5Hex } from '../base/utils/md5';
 import { ApiError } from '../core/net/api_result';
-import { navWithPages, nextTask } from '../login/testing/nav_with_pages';
-import { makeTestAppRoot } from '../test_support/app_root';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
+import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { RegisterModel } from './register_model';
 import { requestPhoneCheck, type PhoneCheck } from './register_requests';
 import { RegisterTexts } from './register_texts';
 import { SignUpRequest } from './sign_up_request';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./register_requests', () => ({ requestPhoneCheck: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 const checks = () => vi.mocked(requestPhoneCheck).mock.calls.map(([, phone]) => phone);
 
 let model: RegisterModel;
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   vi.mocked(requestPhoneCheck).mockReset();
   vi.mocked(requestPhoneCheck).mockResolvedValue({ kind: 'free' });
-  model = new RegisterModel(new RegisterTexts(new Locale('zh')), makeTestAppRoot());
+  model = new RegisterModel(new RegisterTexts(new Locale('zh')), root);
 });
 
 function typed(phone: string | undefined, password: string | undefined) {
@@ -55,6 +55,14 @@ describe('RegisterModel.next', () => {
     const request = argumentOfTop();
     expect(request).toBeInstanceOf(SignUpRequest);
     expect((request as SignUpRequest).toJson()).toEqual({ phone: '13800138000', pwd: md5Hex('secret1'), verifyCode: null });
+  });
+
+  it('a password ending in half an emoji still gets an answer: the verification page opens', async () => {
+    const { context, names } = navWithPages(['register/register']);
+    typed('13800138000', 'secret\uD83D');
+    await model.next(context);
+    await nextTask();
+    expect(names()).toEqual(['register/register', 'register/verify_code']);
   });
 
   it.each<[string, PhoneCheck | Promise<never>, string]>([

@@ -5,10 +5,10 @@ import { ApiFailure } from '../core/net/api_result';
 import { pushNamedRoute } from '../core/navigation/navigation';
 import type { UiContext } from '../core/navigation/navigation_context';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { afterCurrentEvent } from '../login/after_current_event';
-import { checkedCredentials } from '../login/checked_credentials';
-import { md5Hex } from '../login/credentials';
-import { underLoadingMask } from '../login/under_loading_mask';
+import { afterCurrentEvent } from '../account_shared/after_current_event';
+import { checkedCredentials } from '../account_shared/checked_credentials';
+import { md5Hex } from '../account_shared/credentials';
+import { underLoadingMask } from '../account_shared/under_loading_mask';
 import { requestPhoneCheck } from './register_requests';
 import type { RegisterTexts } from './register_texts';
 import { SignUpRequest } from './sign_up_request';
@@ -30,7 +30,7 @@ export class RegisterModel extends ViewModelBase {
     const credentials = checkedCredentials(this);
     if (credentials === undefined) return;
     const { phone, password } = credentials;
-    const check = await underLoadingMask(context, 'phone check', () => requestPhoneCheck(this, phone));
+    const check = await underLoadingMask(context, this, 'phone check', () => requestPhoneCheck(this, phone));
     if (check === undefined) return;
     switch (check.kind) {
       case 'free': {
@@ -39,10 +39,10 @@ export class RegisterModel extends ViewModelBase {
         return;
       }
       case 'taken':
-        showToast(this.texts.registered);
+        showToast(this, this.texts.registered);
         return;
       case 'failed':
-        showToast(isBlank(check.error.message) ? ApiFailure.sendFailed.message : check.error.message);
+        showToast(this, isBlank(check.error.message) ? ApiFailure.sendFailed.message : check.error.message);
         return;
     }
   }

@@ -2,7 +2,7 @@ import { useTexts } from '../app_base/texts';
 import { resetToNamedRoute } from '../core/navigation/navigation';
 import { useUiContext } from '../core/navigation/navigation_context';
 import { Provide, useModelInstance } from '../core/viewmodel/provide';
-import { PhonePasswordPage } from '../login/phone_password_page';
+import { PhonePasswordPage } from '../account_shared/phone_password_page';
 import { RegisterModel } from './register_model';
 import { RegisterTexts } from './register_texts';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ownQuery, RecordingServer } from '../core/api/recording_server';
 import { setConnectivitySource } from '../core/net/network_availability';
 import { FakeConnectivity } from '../platform/connectivity';
-import { freeLocalPort } from '../login/testing/free_port';
+import { freeLocalPort } from '../account_shared/testing/free_port';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { PHONE_TAKEN_CODE, requestPhoneCheck } from './register_requests';
 

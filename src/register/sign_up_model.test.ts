@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../app_base/feedback/toast';
 import { Locale } from '../app_base/texts';
-import { navWithPages, nextTask } from '../login/testing/nav_with_pages';
-import { makeTestAppRoot } from '../test_support/app_root';
+import { navWithPages, nextTask } from '../account_shared/testing/nav_with_pages';
+import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { SignUpModel, type SignUpSession } from './sign_up_model';
 import { SignUpRequest } from './sign_up_request';
 import { VerifyCodeTexts } from './verify_code_texts';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 const STACK = ['login/loginAndRegister', 'register/register', 'register/verify_code'];
 
@@ -17,9 +16,9 @@ let signUp: ReturnType<typeof vi.fn<SignUpSession['signUp']>>;
 let model: SignUpModel;
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   signUp = vi.fn<SignUpSession['signUp']>(async () => true);
-  model = new SignUpModel(new SignUpRequest('13800138000', DIGEST), new VerifyCodeTexts(new Locale('zh')), { signUp }, makeTestAppRoot());
+  model = new SignUpModel(new SignUpRequest('13800138000', DIGEST), new VerifyCodeTexts(new Locale('zh')), { signUp }, root);
 });
 
 describe('SignUpModel.submit', () => {

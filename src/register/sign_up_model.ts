@@ -5,8 +5,8 @@ import { pushNamedRoute } from '../core/navigation/navigation';
 import type { UiContext } from '../core/navigation/navigation_context';
 import type { SessionStore } from '../core/session/session_store';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { afterCurrentEvent } from '../login/after_current_event';
-import { underLoadingMask } from '../login/under_loading_mask';
+import { afterCurrentEvent } from '../account_shared/after_current_event';
+import { underLoadingMask } from '../account_shared/under_loading_mask';
 import type { SignUpRequest } from './sign_up_request';
 import type { VerifyCodeTexts } from './verify_code_texts';
 
@@ -33,11 +33,11 @@ export class SignUpModel extends ViewModelBase {
    */
   async submit(context: Pick<UiContext, 'nav'>): Promise<void> {
     if (isBlank(this.code)) {
-      showToast(this.texts.codeNull);
+      showToast(this, this.texts.codeNull);
       return;
     }
     const full = this.request.copyWith({ verifyCode: this.code });
-    const signedUp = await underLoadingMask(context, 'sign-up', () => this.session.signUp(full.toJson()));
+    const signedUp = await underLoadingMask(context, this, 'sign-up', () => this.session.signUp(full.toJson()));
     if (signedUp) afterCurrentEvent(() => pushNamedRoute(context, 'register/perfect', 'register/register'));
   }
 }

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../app_base/feedback/toast';
 import { Locale } from '../app_base/texts';
 import { requestGetVerifyCode2 } from '../core/api/user_api';
-import { makeTestAppRoot } from '../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { VerifyCodeModel } from './verify_code_model';
 import { VerifyCodeTexts } from './verify_code_texts';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../core/api/user_api', () => ({ requestGetVerifyCode2: vi.fn() }));
 
 const sent = () => vi.mocked(requestGetVerifyCode2).mock.calls.map(([, phone]) => phone);
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 
 /** A model as its page starts it. */
 function makeModel(): VerifyCodeModel {
-  const model = new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', makeTestAppRoot());
+  const model = new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', root);
   model.start();
   return model;
 }
@@ -26,7 +26,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   vi.mocked(requestGetVerifyCode2).mockReset();
   vi.mocked(requestGetVerifyCode2).mockResolvedValue(true);
 });
@@ -36,7 +36,7 @@ afterEach(() => {
 
 describe('VerifyCodeModel', () => {
   it('asks for one code once started, however often, showing "60s后重新发送" while busy; made alone it sends nothing', async () => {
-    const unstarted = new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', makeTestAppRoot());
+    const unstarted = new VerifyCodeModel(new VerifyCodeTexts(new Locale('zh')), '13800138000', root);
     await settle();
     expect([unstarted.busy, unstarted.label, sent()]).toEqual([false, '', []]);
     const model = makeModel();

@@ -3,7 +3,7 @@ import { fillPlaceholders } from '../base/utils/fill_placeholders';
 import type { AppRoot } from '../core/config/app_root';
 import { requestGetVerifyCode2 } from '../core/api/user_api';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../login/account_failure';
+import { reportUnexpectedFailure } from '../account_shared/account_failure';
 import type { VerifyCodeTexts } from './verify_code_texts';
 
 /** Seconds between two sign-up codes. */
@@ -49,7 +49,7 @@ export class VerifyCodeModel extends ViewModelBase {
     try {
       answer = await requestGetVerifyCode2(this, this.phone);
     } catch (error) {
-      reportUnexpectedFailure('sign-up code request', error);
+      reportUnexpectedFailure(this, 'sign-up code request', error);
       this.cancel();
       return;
     }
@@ -57,7 +57,7 @@ export class VerifyCodeModel extends ViewModelBase {
       this.startCountdown();
       return;
     }
-    if (typeof answer === 'string') showToast(answer);
+    if (typeof answer === 'string') showToast(this, answer);
     this.cancel();
   }
 

@@ -13,6 +13,7 @@ import { ErrorView } from '../app_base/state_views/error_view';
 import { LoadingView } from '../app_base/state_views/loading_view';
 import { useTexts } from '../app_base/texts';
 import { SessionStore } from '../core/session/session_store';
+import { sessionServices } from './session_services';
 import { MessageTabModel } from '../message/message_tab_model';
 import { Provide, useOwnedModel } from '../core/viewmodel/provide';
 import './app_shell.css';
@@ -45,7 +46,7 @@ export function AppShell() {
     return made;
   });
   // made here, started once the shell is committed and disposed when it goes
-  const session = useOwnedModel(() => new SessionStore(appRoot, false));
+  const session = useOwnedModel(() => new SessionStore(appRoot, sessionServices));
   const messages = useOwnedModel(() => new MessageTabModel(appRoot, nav));
 
   useEffect(() => {

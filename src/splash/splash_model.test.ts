@@ -13,6 +13,7 @@ import { makeTestAppRoot } from '../test_support/app_root';
 import { PRIVACY_POLICY_KEY } from './consent_dialog';
 import { ConsentTexts } from './consent_texts';
 import { SplashModel } from './splash_model';
+import { sessionServices } from '../test_support/session_services';
 
 /** Protected storage that cannot be read at all (IndexedDB refused, a broken keychain). */
 const unreadableStore: SecureStore = {
@@ -49,7 +50,7 @@ describe('SplashModel.start without a usable saved sign-in', () => {
     { name: 'protected storage that cannot be read', store: () => unreadableStore },
   ])('$name: the sign-in entry replaces the splash page', async ({ store }) => {
     setSecureStore(store());
-    const session = new SessionStore(context.appRoot);
+    const session = new SessionStore(context.appRoot, sessionServices);
     const model = new SplashModel(context, new ConsentTexts(new Locale('zh')), session, context.appRoot);
 
     model.start();

@@ -2,6 +2,7 @@ import { AppRoot } from '../core/config/app_root';
 import { AppChannel, MarketChannel } from '../core/config/app_channel';
 import { readBuildSettings, type BuildSettings } from '../core/config/build_settings';
 import { makeRequestKey } from '../core/config/request_key';
+import { RecordingFeedback } from '../core/feedback/feedback';
 import { RequestConfig } from '../core/net/request_config';
 
 export const TEST_SIGNING_KEY = '0123456789ABCDEF0123456789ABCDEF';
@@ -18,8 +19,11 @@ export function testSettings(baseUrl = 'http://127.0.0.1:8080/tarvo'): BuildSett
   );
 }
 
-/** An AppRoot as the entry routine builds it, against the given base URL. */
-export function makeTestAppRoot(baseUrl?: string, nowMs = Date.now()): AppRoot {
+/** An AppRoot whose toasts are kept for the test to read. */
+export type TestAppRoot = AppRoot & { readonly feedback: RecordingFeedback };
+
+/** An AppRoot as the entry routine builds it, against the given base URL, with recording feedback. */
+export function makeTestAppRoot(baseUrl?: string, nowMs = Date.now()): TestAppRoot {
   const settings = testSettings(baseUrl);
   const [requestKey, requestKeyTime] = makeRequestKey(settings.signingKey, nowMs);
   const config = new RequestConfig({
@@ -31,5 +35,5 @@ export function makeTestAppRoot(baseUrl?: string, nowMs = Date.now()): AppRoot {
     requestKeyTime,
     baseUrl: settings.apiBaseUrl,
   });
-  return new AppRoot(config, settings, () => null);
+  return new AppRoot(config, settings, () => null, new RecordingFeedback()) as TestAppRoot;
 }

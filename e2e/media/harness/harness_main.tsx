@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { overlayFeedback } from '../../../src/app_base/feedback/toast';
 import { ModuleTextsHost } from '../../../src/app_base/texts';
 import { AppRoot } from '../../../src/core/config/app_root';
 import { AppNavigator } from '../../../src/core/navigation/navigator_handle';
@@ -40,5 +41,5 @@ function HarnessShell() {
 recordCompressionQualities();
 window.mediaBench = benchHooks;
 const testRoot = makeTestAppRoot(`${location.origin}/tarvo`);
-const appRoot = new AppRoot(testRoot.requestConfig, testRoot.settings, () => createElement(HarnessShell));
+const appRoot = new AppRoot(testRoot.requestConfig, testRoot.settings, () => createElement(HarnessShell), overlayFeedback);
 createRoot(document.getElementById('root')!).render(createElement(AppRootView, { appRoot }));

@@ -108,7 +108,7 @@ export default function CropPage() {
       cropped = (await cropToStore(picturePath, state)) !== undefined;
     } catch (error) {
       console.error(error);
-      showToast(texts.cropFailed);
+      showToast(context, texts.cropFailed);
     } finally {
       hideLoadingDialog(context);
     }

@@ -93,11 +93,11 @@ describe('AlbumPage', () => {
   });
 
   it('refuses a choice over the maximum with its toast', async () => {
-    await openGallery({ maxCount: 2 });
+    const { appRoot } = await openGallery({ maxCount: 2 });
     await tapTile(0);
     await tapTile(1);
     await tapTile(2);
-    expect(screen.getByRole('status').textContent).toBe('最多选择2张图片');
+    expect(appRoot.feedback.toasts).toEqual(['最多选择2张图片']);
     expect(selectedMediaStore().items).toHaveLength(2);
   });
 

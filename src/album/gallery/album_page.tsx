@@ -22,11 +22,11 @@ async function addPictures(context: UiContext, source: GallerySource, texts: Alb
   showLoadingDialog(context);
   try {
     const { skipped } = await source.library.importPictures(files);
-    if (skipped > 0) showToast(texts.unreadablePicture);
+    if (skipped > 0) showToast(context, texts.unreadablePicture);
     await source.reloadFromStart();
   } catch (error) {
     console.error(error);
-    showToast(texts.unreadablePicture);
+    showToast(context, texts.unreadablePicture);
   } finally {
     hideLoadingDialog(context);
   }
@@ -41,9 +41,10 @@ function AlbumPageView() {
   const onTap = useCallback(
     (index: number) => {
       const item = source.items[index];
-      if (item) toggleSelection(item, { store: selectedMediaStore(), maxCount: args.maxCount, texts, toast: showToast });
+      if (item)
+        toggleSelection(item, { store: selectedMediaStore(), maxCount: args.maxCount, texts, toast: (message) => showToast(context, message) });
     },
-    [source, args.maxCount, texts],
+    [source, args.maxCount, texts, context],
   );
 
   const leading =

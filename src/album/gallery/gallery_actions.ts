@@ -7,7 +7,7 @@ import type { SelectedMediaStore } from '../media/selected_media_store';
 import { processChosenVideo } from '../picker/chosen_video';
 import type { GallerySource } from './gallery_source';
 
-type PageContext = Pick<UiContext, 'nav' | 'entry'>;
+type PageContext = Pick<UiContext, 'nav' | 'entry' | 'appRoot'>;
 
 /**
  * The preview action: a chosen video alone, else every loaded picture opened at the first chosen

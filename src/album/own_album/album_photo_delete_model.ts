@@ -63,7 +63,7 @@ export class AlbumPhotoDeleteModel extends ViewModelBase {
       hideLoadingDialog(context);
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       closeConfirmDialog(context);
       return;
     }

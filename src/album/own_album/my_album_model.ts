@@ -68,7 +68,7 @@ export class MyAlbumModel extends ViewModelBase {
   async upload(context: UiContext): Promise<void> {
     const room = ALBUM_CAPACITY - this.photos.length;
     if (room <= 0) {
-      showToast(OWN_ALBUM_TEXTS.albumFull);
+      showToast(this, OWN_ALBUM_TEXTS.albumFull);
       return;
     }
     const picked = await this.tools.pick(context, pickLimit(this.photos.length));
@@ -82,16 +82,16 @@ export class MyAlbumModel extends ViewModelBase {
     } catch (error) {
       // A picture that could not be read or compressed: nothing was sent.
       console.error(`album upload failed: ${describeFailure(error)}`);
-      showToast(OWN_ALBUM_TEXTS.uploadFailed);
+      showToast(this, OWN_ALBUM_TEXTS.uploadFailed);
       return;
     } finally {
       hideLoadingDialog(context);
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       return;
     }
-    showToast(OWN_ALBUM_TEXTS.uploaded);
+    showToast(this, OWN_ALBUM_TEXTS.uploaded);
     this.photos.push(...answer);
     this.setIdle();
   }

@@ -1,19 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ownQuery, RecordingServer } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import { AlbumPhoto } from '../../core/records/album_photo';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { MediaItem } from '../media/media_item';
 import { AlbumPhotoDeleteModel } from './album_photo_delete_model';
 import { ALBUM_PREVIEW_ROUTE, MyAlbumModel, pickLimit, type AlbumMediaTools } from './my_album_model';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 /** The confirm dialog, answered at once: OK runs the action, which closes the dialog with its result. */
 const dialog = vi.hoisted(() => ({ asked: [] as string[], confirm: true, close: (_result?: unknown) => {} }));
@@ -29,7 +27,7 @@ vi.mock('../../app_base/feedback/confirm_dialog', () => ({
 }));
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 
 beforeAll(async () => {
   server = await RecordingServer.start();
@@ -43,10 +41,10 @@ beforeEach(async () => {
     await files.writeFile(path, new TextEncoder().encode(path));
   }
   server.reset();
-  toasts.length = 0;
   dialog.asked.length = 0;
   dialog.confirm = true;
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
   appRoot.requestConfig.uid = '7';
 });
 

@@ -27,7 +27,7 @@ export function setChosenVideoProcessor(next: ChosenVideoProcessor): void {
  * leaves the store as it was.
  */
 export async function processChosenVideo(
-  context: Pick<UiContext, 'nav'>,
+  context: Pick<UiContext, 'nav' | 'appRoot'>,
   texts: AlbumTexts,
   store: SelectedMediaStore,
   beforeProcessing?: () => void,
@@ -43,7 +43,7 @@ export async function processChosenVideo(
     return true;
   } catch (error) {
     console.error(error);
-    showToast(texts.videoProcessingFailed);
+    showToast(context, texts.videoProcessingFailed);
     return false;
   } finally {
     hideLoadingDialog(context);

@@ -84,7 +84,7 @@ export class MediaPreviewModel extends ViewModelBase {
    * Finishes the pick: a camera shot is chosen first; with nothing chosen nothing happens; then the
    * crop page when asked for, a video is processed, and the page closes with true.
    */
-  async complete(context: Pick<UiContext, 'nav' | 'entry'>, texts: AlbumTexts): Promise<void> {
+  async complete(context: Pick<UiContext, 'nav' | 'entry' | 'appRoot'>, texts: AlbumTexts): Promise<void> {
     const args = this.pickerArgs;
     if (!args) return;
     const store = this.store;

@@ -74,11 +74,11 @@ describe('MediaPreviewPage in picking mode', () => {
     const list = pictures(3);
     list[0]!.startIndex = 1;
     await selectedMediaStore().add(list[0]!);
-    await openPreview(pick({ previewList: list, maxCount: 1 }));
+    const { appRoot } = await openPreview(pick({ previewList: list, maxCount: 1 }));
     expect(screen.getByRole('heading').textContent).toBe('2/3');
     expect(selectRow().getAttribute('aria-checked')).toBe('false');
     fireEvent.click(selectRow());
-    expect(screen.getByRole('status').textContent).toBe('最多选择1张图片');
+    expect(appRoot.feedback.toasts).toEqual(['最多选择1张图片']);
     expect(selectedMediaStore().items.map((i) => i.asset?.id)).toEqual(['p0']);
 
     const entry = () => document.querySelector<HTMLElement>('.preview-strip-entry')!;
@@ -140,11 +140,11 @@ describe('MediaPreviewPage in picking mode', () => {
     });
     const video = new MediaItem({ path: '/documents/gallery/v.mp4', asset: new FakeGalleryAsset('v', { type: MEDIA_VIDEO }), type: MEDIA_VIDEO });
     await selectedMediaStore().add(video);
-    const { names } = await openPreview(pick({ previewItem: video }));
+    const { names, appRoot } = await openPreview(pick({ previewItem: video }));
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await settle();
     expect(document.querySelector('.loading-dialog')).toBeNull();
-    expect(screen.getByRole('status').textContent).toBe('短视频处理失败，请重试');
+    expect(appRoot.feedback.toasts).toEqual(['短视频处理失败，请重试']);
     expect(names()).toEqual(['test/home', 'album/preview']);
     expect(selectedMediaStore().items).toEqual([video]);
   });

@@ -131,7 +131,7 @@ function PreviewSelectionToggle({ model }: { model: MediaPreviewModel }) {
     const c = store.items.length + store.pendingCount;
     const m = model.pickerArgs.maxCount;
     if (chosen) store.remove(shown);
-    else if (c === m) showToast(maxHintText(texts, m));
+    else if (c === m) showToast(model, maxHintText(texts, m));
     else if (c < m) store.add(shown).catch((error: unknown) => console.warn('the picture could not be chosen', error));
   };
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { renderNavigator } from '../testing/render_navigator';
@@ -8,20 +8,14 @@ import { showConfirmDialog } from './confirm_dialog';
 
 const Page = () => <p>the page</p>;
 
-let current: UiContext | null = null;
-
 async function pageWithNavigator() {
   const harness = renderNavigator({ 'test/page': Page });
   await harness.open('test/page');
-  await screen.findByText('the page');
-  current = harness.context;
+  await within(harness.container).findByText('the page');
   return harness;
 }
 
 afterEach(() => {
-  // leave the process-wide flag as a new process would have it
-  if (current) hideLoadingDialog(current);
-  current = null;
   cleanup();
 });
 
@@ -29,7 +23,7 @@ describe('loading dialog', () => {
   it('covers the page with the message, refuses the back key and barrier taps, and hides without touching the page', async () => {
     const { context, nav, names } = await pageWithNavigator();
     act(() => showLoadingDialog(context, { message: '正在提交' }));
-    expect(isLoadingDialogShown()).toBe(true);
+    expect(isLoadingDialogShown(context)).toBe(true);
     expect(screen.getByRole('dialog').textContent).toContain('正在提交');
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
@@ -40,9 +34,22 @@ describe('loading dialog', () => {
     expect(names()).toEqual(['test/page', 'loading']);
 
     act(() => hideLoadingDialog(context));
-    expect(isLoadingDialogShown()).toBe(false);
+    expect(isLoadingDialogShown(context)).toBe(false);
     expect(names()).toEqual(['test/page']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('belongs to the navigator of the context: another navigator neither sees nor hides it', async () => {
+    const first = await pageWithNavigator();
+    const second = await pageWithNavigator();
+    act(() => showLoadingDialog(first.context));
+    expect([isLoadingDialogShown(first.context), isLoadingDialogShown(second.context)]).toEqual([true, false]);
+    act(() => hideLoadingDialog(second.context));
+    expect(first.names()).toEqual(['test/page', 'loading']);
+    act(() => showLoadingDialog(second.context));
+    expect(second.names()).toEqual(['test/page', 'loading']);
+    act(() => hideLoadingDialog(first.context));
+    expect([first.names(), second.names()]).toEqual([['test/page'], ['test/page', 'loading']]);
   });
 
   it('shows the indicator over an empty line by default', async () => {
@@ -67,7 +74,7 @@ describe('loading dialog', () => {
     const { context, names } = await pageWithNavigator();
     act(() => steps(context));
     expect(names()).toEqual(['test/page']);
-    expect(isLoadingDialogShown()).toBe(false);
+    expect(isLoadingDialogShown(context)).toBe(false);
   });
 
   it('removes its own mask even when another dialog lies above it', async () => {

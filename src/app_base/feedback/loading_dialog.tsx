@@ -1,18 +1,22 @@
 import type { UiContext } from '../../core/navigation/navigation_context';
-import type { AppNavigator } from '../../core/navigation/navigator_handle';
+import type { AppNavigator, NavEntry } from '../../core/navigation/navigator_handle';
 import { ActivityIndicator } from '../state_views/activity_indicator';
 import { DialogBarrier } from './dialog_barrier';
 import './loading_dialog.css';
 
 type NavContext = Pick<UiContext, 'nav'>;
 
-/** Whether a loading dialog was shown and not yet hidden: one flag for the process, not a count. */
-let loadingDialogShown = false;
-/** The mask's own entry, so hiding it never closes whatever else is on top. */
-let mask: { nav: AppNavigator; id: number } | null = null;
+/** The label of the mask's entry on the navigator's stack. */
+const LOADING_LABEL = 'loading';
 
-export function isLoadingDialogShown(): boolean {
-  return loadingDialogShown;
+/** The mask shown on the context's navigator, the topmost when there are several. */
+function shownMask(nav: AppNavigator): NavEntry | undefined {
+  return [...nav.live].reverse().find((entry) => entry.kind === 'modal' && entry.name === LOADING_LABEL);
+}
+
+/** Whether a loading mask is shown on the context's navigator: the navigator's stack is the only record of it. */
+export function isLoadingDialogShown(context: NavContext): boolean {
+  return shownMask(context.nav) !== undefined;
 }
 
 function LoadingMask({ message }: { message: string }) {
@@ -33,18 +37,13 @@ function LoadingMask({ message }: { message: string }) {
  * While one is showing a second show changes nothing, so a single hide always removes it.
  */
 export function showLoadingDialog(context: NavContext, options: { message?: string } = {}): void {
-  if (loadingDialogShown && mask && mask.nav.live.some((entry) => entry.id === mask?.id)) return;
+  if (isLoadingDialogShown(context)) return;
   const message = options.message ?? '';
-  const { id } = context.nav.pushModal(() => <LoadingMask message={message} />, { dismissible: false, label: 'loading' });
-  mask = { nav: context.nav, id };
-  loadingDialogShown = true;
+  context.nav.pushModal(() => <LoadingMask message={message} />, { dismissible: false, label: LOADING_LABEL });
 }
 
-/** Removes the loading mask when one is shown; does nothing otherwise. Never closes the page below. */
-export function hideLoadingDialog(_context: NavContext): void {
-  if (!loadingDialogShown) return;
-  loadingDialogShown = false;
-  const shown = mask;
-  mask = null;
-  if (shown) shown.nav.remove(shown.id);
+/** Removes the loading mask of the context's navigator when one is shown; does nothing otherwise. Never closes the page below. */
+export function hideLoadingDialog(context: NavContext): void {
+  const mask = shownMask(context.nav);
+  if (mask) context.nav.remove(mask.id);
 }

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS } from './toast';
+import { overlayFeedback, TOAST_FADE_MS, TOAST_SHOW_MS } from './toast';
+
+const showToast = (message: string, options?: { radius?: number }) => overlayFeedback.toast(message, options);
 
 function toastTexts(): string[] {
   return screen.queryAllByRole('status').map((element) => element.textContent ?? '');
@@ -16,7 +18,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('showToast', () => {
+describe('the overlay toasts', () => {
   it('shows the text inside the app column and takes it away after its time and fade', () => {
     act(() => showToast('密码重置成功!'));
     const toast = screen.getByRole('status');

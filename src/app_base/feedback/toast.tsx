@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Feedback, ToastOptions } from '../../core/feedback/feedback';
 import { appOverlay, type OverlayEntry } from '../overlay/overlay_layer';
 import './toast.css';
 
@@ -30,12 +31,16 @@ function ToastBox({ message, radius, onGone }: { message: string; radius?: numbe
   );
 }
 
+export { showToast } from '../../core/feedback/feedback';
+
 /**
- * Shows a short text as a pill in the middle of the screen that fades by itself; returns at once.
+ * The app's toasts: a short text as a pill in the middle of the screen that fades by itself.
  * Touches pass through to the page, and a new toast lies over one still showing instead of
  * replacing it. The pill's corners are round; `radius` (px) gives them another radius.
  */
-export function showToast(message: string, options: { radius?: number } = {}): void {
-  const shown: { entry?: OverlayEntry } = {};
-  shown.entry = appOverlay().insert(<ToastBox message={message} radius={options.radius} onGone={() => shown.entry?.remove()} />);
-}
+export const overlayFeedback: Feedback = {
+  toast(message: string, options: ToastOptions = {}): void {
+    const shown: { entry?: OverlayEntry } = {};
+    shown.entry = appOverlay().insert(<ToastBox message={message} radius={options.radius} onGone={() => shown.entry?.remove()} />);
+  },
+};

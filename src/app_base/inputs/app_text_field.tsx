@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { limitGraphemes } from '../../base/utils/graphemes';
 import { useViewModel } from '../../core/viewmodel/provide';
 import { radiusCss, type CornerRadii } from '../style/kit_style';
 import { FocusNode } from './focus_node';
@@ -47,10 +48,9 @@ function inputModeOf(type: KeyboardType): 'text' | 'tel' | 'numeric' | 'email' |
   }
 }
 
+/** The text within the limit, counted in characters as the member sees them (an emoji is one). */
 function limited(text: string, maxLength: number | undefined): string {
-  if (maxLength === undefined) return text;
-  const characters = Array.from(text);
-  return characters.length > maxLength ? characters.slice(0, maxLength).join('') : text;
+  return maxLength === undefined ? text : limitGraphemes(text, maxLength);
 }
 
 /**
@@ -86,10 +86,19 @@ export function AppTextField({
     return () => focus.attach(null);
   }, [focus]);
 
+  const accept = (value: string) => {
+    text.text = value;
+    onChange?.(value);
+  };
+  // While an input method composes (pinyin letters on their way to a character) nothing is cut:
+  // the limit applies to what the composition ends with.
   const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = limited(event.target.value, maxLength);
-    text.text = next;
-    onChange?.(next);
+    const composing = (event.nativeEvent as InputEvent).isComposing === true;
+    accept(composing ? event.target.value : limited(event.target.value, maxLength));
+  };
+  const compositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    const value = limited(event.currentTarget.value, maxLength);
+    if (value !== text.text) accept(value);
   };
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -112,9 +121,9 @@ export function AppTextField({
         placeholder={hint}
         aria-label={hint}
         value={text.text}
-        maxLength={maxLength}
         autoComplete={hideable ? 'off' : undefined}
         onChange={change}
+        onCompositionEnd={compositionEnd}
         onKeyDown={keyDown}
       />
       <ImageCheckBox value={hidden} onChange={setHidden} enabled={hideable} imageFalse={shownIcon} imageTrue={hiddenIcon} />

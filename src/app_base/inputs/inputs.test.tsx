@@ -108,6 +108,38 @@ describe('AppTextField', () => {
   });
 });
 
+describe('AppTextField with a length limit', () => {
+  it.each([
+    ['eight emoji', '😀'.repeat(8), '😀'.repeat(7)],
+    ['a family emoji and seven more', `👨‍👩‍👧‍👦${'家'.repeat(7)}`, `👨‍👩‍👧‍👦${'家'.repeat(6)}`],
+    ['eight Chinese characters', '一二三四五六七八', '一二三四五六七'],
+  ])('keeps seven characters as the member counts them of %s', (_case, typed, kept) => {
+    const changes: string[] = [];
+    render(<AppTextField hint="昵称" maxLength={7} onChange={(text) => changes.push(text)} />);
+    const input = field('昵称');
+    type(input, typed);
+    expect(input.value).toBe(kept);
+    expect(changes).toEqual([kept]);
+    // no limit of the browser's own, which counts UTF-16 units
+    expect(input.hasAttribute('maxlength')).toBe(false);
+  });
+
+  it('cuts nothing while an input method composes, and applies the limit to what it ends with', () => {
+    render(<AppTextField hint="昵称" maxLength={7} />);
+    const input = field('昵称');
+    type(input, '一二三四五六');
+    act(() => {
+      fireEvent.input(input, { target: { value: '一二三四五六zhang' }, isComposing: true });
+    });
+    expect(input.value).toBe('一二三四五六zhang');
+    act(() => {
+      input.value = '一二三四五六张';
+      fireEvent.compositionEnd(input);
+    });
+    expect(input.value).toBe('一二三四五六张');
+  });
+});
+
 describe('ExpandableText', () => {
   const text = '第一行\n第二行\n第三行\n第四行';
   const lines = vi.mocked(measureLineCount);

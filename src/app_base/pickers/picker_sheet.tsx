@@ -14,7 +14,9 @@ export type CloseSheet<T> = (value?: T) => void;
 function SheetHost({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const dragStart = useRef<number | null>(null);
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    dragStart.current = event.clientY;
+    // a drag on a wheel turns the wheel; only the rest of the sheet drags it down
+    const onWheel = event.target instanceof Element && event.target.closest('.app-wheel') !== null;
+    dragStart.current = onWheel ? null : event.clientY;
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     if (dragStart.current !== null && event.clientY - dragStart.current > DRAG_CLOSE_PX) {
@@ -37,7 +39,7 @@ function SheetHost({ onDismiss, children }: { onDismiss: () => void; children: R
 
 /**
  * Shows a modal bottom sheet and answers the value it closes with. A tap on the dimmed area above
- * it, a drag down, or the back key closes it without a value.
+ * it, a drag down (outside its wheels), or the back key closes it without a value.
  */
 export function showBottomSheet<T>(context: NavContext, label: string, build: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
   const nav = context.nav;

@@ -47,6 +47,20 @@ const confirm = () =>
   });
 
 describe('value pickers', () => {
+  it('a drag down on a wheel turns the wheel and leaves the sheet open', async () => {
+    const { context, names } = await harness();
+    const answer = await open((c) => showBirthDatePicker(c, new Date(2003, 0, 1), '取消', '确认'), context);
+    const yearWheel = document.querySelectorAll('.app-wheel')[0]!;
+    act(() => {
+      fireEvent.pointerDown(yearWheel, { clientY: 600 });
+      fireEvent.pointerMove(yearWheel, { clientY: 680 });
+      fireEvent.pointerUp(yearWheel, { clientY: 680 });
+    });
+    expect(names()).toEqual(['test/page', 'birthDatePicker']);
+    confirm();
+    await expect(answer()).resolves.toEqual(new Date(2003, 0, 1));
+  });
+
   it('height without a value: opens on 150cm and confirming without turning answers nothing', async () => {
     const { context } = await harness();
     const answer = await open((c) => showHeightPicker(c, undefined, '取消', '确认'), context);
@@ -110,11 +124,11 @@ describe('value pickers', () => {
     ['a tap above the sheet', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
     ['the back key', (nav) => nav.handleBack()],
     [
-      'a drag down',
+      'a drag down on its bar',
       () => {
-        const sheet = screen.getByRole('dialog');
-        fireEvent.pointerDown(sheet, { clientY: 600 });
-        fireEvent.pointerMove(sheet, { clientY: 680 });
+        const bar = document.querySelector('.picker-sheet-bar')!;
+        fireEvent.pointerDown(bar, { clientY: 600 });
+        fireEvent.pointerMove(bar, { clientY: 680 });
       },
     ],
   ])('%s closes a turned sheet without a value', async (_how, dismiss) => {

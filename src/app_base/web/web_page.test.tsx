@@ -44,16 +44,17 @@ describe('WebPage', () => {
     return { ...harness, ...opened };
   }
 
-  it('loads the address under its title, with a loading indicator until the page has loaded', async () => {
+  it('loads the address under its title, with no loading indicator of its own, before or after the load', async () => {
     await openWeb({ url: 'https://example.com/privacy.html', title: '《隐私政策》' });
     expect(screen.getByRole('heading', { name: '《隐私政策》' })).toBeTruthy();
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://example.com/privacy.html');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => {
       fireEvent.load(frame);
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('iframe')).toBe(frame);
   });
 
   it.each<[string, unknown]>([

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { useRouteArguments } from '../../core/navigation/navigation_context';
-import { LoadingView } from '../state_views/loading_view';
 import { AppBar } from '../views/app_bar';
 import { BackArrowButton } from '../views/back_arrow_button';
 import { readWebPageArguments } from './web_page_arguments';
@@ -10,32 +8,18 @@ import './web_page.css';
 /**
  * A web address shown inside the app under a title bar (route app_base/web, argument {url, title}).
  * Only http and https addresses are loaded; the back control closes the page at once, whatever the
- * page went through inside.
+ * page went through inside. The web view shows the page as it loads, and its own failure page:
+ * the app adds no loading indicator, error view or retry.
  */
 export default function WebPage() {
   const { url, title } = readWebPageArguments(useRouteArguments());
   const address = loadableWebUrl(url);
-  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   return (
     <div className="web-page">
       <AppBar leading={<BackArrowButton />} title={title} />
       <div className="web-page-body">
         {address !== undefined ? (
-          <>
-            <iframe
-              key={address}
-              className="web-page-frame"
-              src={address}
-              title={title || address}
-              referrerPolicy="no-referrer"
-              onLoad={() => setLoadedAddress(address)}
-            />
-            {loadedAddress !== address ? (
-              <div className="web-page-loading">
-                <LoadingView />
-              </div>
-            ) : null}
-          </>
+          <iframe key={address} className="web-page-frame" src={address} title={title || address} referrerPolicy="no-referrer" />
         ) : null}
       </div>
     </div>

@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { RequestConfig } from '../net/request_config';
+import type { Feedback } from '../feedback/feedback';
 import type { BuildSettings } from './build_settings';
 import { MarketChannel } from './app_channel';
 
-/** The root application object: the build configuration and the API client configuration. */
+/** The root application object: the build configuration, the API client configuration and the member feedback. */
 export class AppRoot {
   readonly marketChannel: MarketChannel = MarketChannel.huawei;
   readonly version = 'v1.0.0';
@@ -15,11 +16,14 @@ export class AppRoot {
   readonly settings: BuildSettings;
   /** The application shell that the root renders. */
   readonly home: () => ReactNode;
+  /** Toasts; the app's composition gives the overlay's, tests a recording fake. */
+  readonly feedback: Feedback;
 
-  constructor(requestConfig: RequestConfig, settings: BuildSettings, home: () => ReactNode) {
+  constructor(requestConfig: RequestConfig, settings: BuildSettings, home: () => ReactNode, feedback: Feedback) {
     this.requestConfig = requestConfig;
     this.settings = settings;
     this.home = home;
+    this.feedback = feedback;
   }
 }
 

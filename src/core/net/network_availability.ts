@@ -1,13 +1,13 @@
 import { capacitorConnectivity, type Connectivity } from '../../platform/connectivity';
 
-let connectivity: Connectivity = capacitorConnectivity;
+let connectivity: Connectivity | undefined;
 
-/** Replaces the connectivity source (tests, or an app that brings its own). */
-export function setConnectivitySource(source: Connectivity): void {
+/** Replaces the connectivity source (undefined: the platform's own again). */
+export function setConnectivitySource(source: Connectivity | undefined): void {
   connectivity = source;
 }
 
 /** True unless the platform reports no connection at all. Fails when the platform query fails. */
 export async function isNetworkAvailable(): Promise<boolean> {
-  return (await connectivity.currentConnection()) !== 'none';
+  return (await (connectivity ?? capacitorConnectivity).currentConnection()) !== 'none';
 }

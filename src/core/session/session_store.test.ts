@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
 import { md5Hex } from '../../base/utils/md5';
 import { setConnectivitySource } from '../net/network_availability';
 import { AppNavigator } from '../navigation/navigator_handle';
 import type { UiContext } from '../navigation/navigation_context';
 import { RouteOptions } from '../navigation/route_options';
-import type { AppRoot } from '../config/app_root';
 import { requestGetProfileStatistics, requestGetVerifyCode2 } from '../api/user_api';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
@@ -14,9 +12,10 @@ import { FakeImClient, setImClient } from '../../platform/im';
 import { setPushClient, FakePushClient } from '../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { makeTestApp, type TestApp } from '../../../server/testing';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { SP_PASSWORD, SP_TOKEN } from './credential_store';
 import { AVATAR_CHANGE_FAILED, SessionStore } from './session_store';
+import { isLoadingDialogShown, sessionServices } from '../../test_support/session_services';
 
 /** A messaging client that records sign-ins and can be told to refuse them. */
 class RecordingImClient extends FakeImClient {}
@@ -25,7 +24,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 let backend: TestApp;
 let origin: string;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let store: SessionStore;
 let secrets: MemorySecureStore;
 let im: RecordingImClient;
@@ -56,9 +55,8 @@ beforeEach(async () => {
   await files.mkdirs('/tmp/crop');
   await files.writeFile('/tmp/crop/crop-1.png', PNG);
   appRoot = makeTestAppRoot(`${origin}/tarvo`);
-  store = new SessionStore(appRoot);
-  toasts = [];
-  store.toast = (message) => toasts.push(message);
+  store = new SessionStore(appRoot, sessionServices);
+  toasts = appRoot.feedback.toasts;
   nav = new AppNavigator({ has: () => true });
   void nav.push('main/main', new RouteOptions({}));
   void nav.push('setting/setting', new RouteOptions({}));
@@ -71,13 +69,12 @@ afterEach(() => {
 /** Registers a new member through the real code flow (the stand-in's SMS outbox gives the code). */
 async function registeredMember(password = 'secret1'): Promise<{ phone: string; password: string }> {
   const phone = String(nextPhone++);
-  const registrar = new SessionStore(makeTestAppRoot(`${origin}/tarvo`));
-  registrar.toast = (message) => {
-    throw new Error(`unexpected toast: ${message}`);
-  };
+  const registrarRoot = makeTestAppRoot(`${origin}/tarvo`);
+  const registrar = new SessionStore(registrarRoot, sessionServices);
   expect(await requestGetVerifyCode2(registrar, phone)).toBe(true);
   const sms = (await (await fetch(`${origin}/__dev/sms?phone=${phone}`)).json()) as { data: { code: string } };
   expect(await registrar.signUp({ phone, pwd: md5Hex(password), verifyCode: sms.data.code })).toBe(true);
+  expect(registrarRoot.feedback.toasts).toEqual([]);
   // only what the store under test does counts
   im.logins.length = 0;
   push.alias = undefined;
@@ -194,7 +191,7 @@ describe('SessionStore against the stand-in', () => {
 
     it('signs the member in again at the next start, with the saved digest as the messaging password', async () => {
       const { phone, password } = await registeredMember();
-      const first = new SessionStore(makeTestAppRoot(`${origin}/tarvo`));
+      const first = new SessionStore(makeTestAppRoot(`${origin}/tarvo`), sessionServices);
       await first.login(phone, password);
       im.logins.length = 0;
 
@@ -253,12 +250,12 @@ describe('SessionStore against the stand-in', () => {
       await store.changeAvatar(context, {
         pickImageForCrop: async () => '/tmp/crop/crop-1.png',
         compressImage: async (path) => {
-          shownWhileCompressing = isLoadingDialogShown();
+          shownWhileCompressing = isLoadingDialogShown(context);
           return path;
         },
       });
       expect(shownWhileCompressing).toBe(true);
-      expect(isLoadingDialogShown()).toBe(false);
+      expect(isLoadingDialogShown(context)).toBe(false);
       expect(store.user!.avatar).toMatch(/\.png$/);
     });
 
@@ -271,7 +268,7 @@ describe('SessionStore against the stand-in', () => {
         },
       });
       expect(toasts).toEqual([AVATAR_CHANGE_FAILED]);
-      expect(isLoadingDialogShown()).toBe(false);
+      expect(isLoadingDialogShown(context)).toBe(false);
     });
   });
 
@@ -291,7 +288,7 @@ describe('SessionStore against the stand-in', () => {
       expect(appRoot.requestConfig.uid).toBeUndefined();
       expect(appRoot.requestConfig.loginToken).toBeUndefined();
       expect(nav.live.map((entry) => entry.name)).toEqual(['login/loginAndRegister']);
-      expect(isLoadingDialogShown()).toBe(false);
+      expect(isLoadingDialogShown(context)).toBe(false);
       // the back-end revoked the token, and the next request carries none
       appRoot.requestConfig.loginToken = token;
       expect(await requestGetProfileStatistics(store)).toMatchObject({ code: 4011 });
@@ -310,7 +307,7 @@ describe('SessionStore against the stand-in', () => {
       expect(store.user!.phone).toBe(phone);
       expect(store.imSignedIn).toBe(true);
       expect(nav.topPage?.name).toBe('setting/setting');
-      expect(isLoadingDialogShown()).toBe(false);
+      expect(isLoadingDialogShown(context)).toBe(false);
     });
 
     it('after a sign-out, another member signing in gets a messaging sign-in of their own', async () => {

@@ -1,10 +1,7 @@
-import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
-import { showToast } from '../../app_base/feedback/toast';
+import { showToast } from '../feedback/feedback';
 import { isBlank } from '../../base/utils/check_util';
 import { describeFailure } from '../../base/utils/failure_text';
 import { md5Hex } from '../../base/utils/md5';
-import { ImService } from '../../message/im_service';
-import { PushService } from '../../message/push_service';
 import {
   requestGetUserInfoByLoginToken,
   requestLogin,
@@ -21,6 +18,7 @@ import type { UiContext } from '../navigation/navigation_context';
 import { mergeUserInfo, UserInfo } from '../records';
 import { ViewModelBase } from '../viewmodel/view_model_base';
 import { readLoginToken, readPasswordDigest, savePasswordDigest, saveLoginToken } from './credential_store';
+import type { SessionServices } from './session_services';
 
 export const SIGN_IN_ROUTE = 'login/loginAndRegister';
 
@@ -44,10 +42,15 @@ export class SessionStore extends ViewModelBase {
   /** Whether the app is signed in at the messaging service. */
   imSignedIn: boolean;
   private member: UserInfo | undefined = undefined;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
+  /** Toasts through this store's AppRoot. */
+  private readonly toast = (message: string) => showToast(this, message);
 
-  constructor(appRoot: AppRoot, imSignedIn = false) {
+  /** `services`: the messaging sign-in and the loading mask, which the app shell wires. */
+  constructor(
+    appRoot: AppRoot,
+    private readonly services: SessionServices,
+    imSignedIn = false,
+  ) {
     super(appRoot);
     this.imSignedIn = imSignedIn;
   }
@@ -81,9 +84,9 @@ export class SessionStore extends ViewModelBase {
 
   private async signInToMessaging(member: UserInfo): Promise<void> {
     // the alias is bound for this sign-in only: the server checks it against the member's token
-    if (member.uid !== undefined && member.loginToken !== undefined) void PushService.setAlias(member.uid, member.loginToken);
+    if (member.uid !== undefined && member.loginToken !== undefined) void this.services.messaging.setPushAlias(member.uid, member.loginToken);
     try {
-      await ImService.login(member.imUsername, member.pwd);
+      await this.services.messaging.login(member.imUsername, member.pwd);
       this.imSignedIn = true;
     } catch (error) {
       console.warn(`messaging sign-in failed, tried again with the next save: ${describeFailure(error)}`);
@@ -136,15 +139,15 @@ export class SessionStore extends ViewModelBase {
   async changeAvatar(context: UiContext, media: AvatarMedia): Promise<void> {
     const picked = await media.pickImageForCrop(context);
     if (picked === undefined) return;
-    showLoadingDialog(context);
+    this.services.loadingMask.show(context);
     try {
       const avatar = await media.compressImage(picked);
       await this.updateUser({ avatar, toJson: () => ({}) });
     } catch (error) {
       console.error(`avatar change failed: ${describeFailure(error)}`);
-      this.toast(AVATAR_CHANGE_FAILED);
+      showToast(this, AVATAR_CHANGE_FAILED);
     } finally {
-      hideLoadingDialog(context);
+      this.services.loadingMask.hide(context);
     }
   }
 
@@ -154,20 +157,20 @@ export class SessionStore extends ViewModelBase {
    * sign-in pages never send them, and the sign-in landing page replaces every page.
    */
   async logout(context: UiContext): Promise<void> {
-    showLoadingDialog(context);
+    this.services.loadingMask.show(context);
     let answer: undefined | ApiError;
     try {
       answer = await requestLogout(this);
     } finally {
-      hideLoadingDialog(context);
+      this.services.loadingMask.hide(context);
     }
     if (toastIfFailed(answer, this.toast)) return;
     if (this.imSignedIn) {
-      void ImService.logout();
+      void this.services.messaging.logout();
       this.imSignedIn = false;
     }
     // the next member on this device must not receive this member's pushes
-    void PushService.deleteAlias();
+    void this.services.messaging.deletePushAlias();
     await saveLoginToken(undefined);
     await savePasswordDigest(undefined);
     this.appRoot.requestConfig.clearCredentials();

@@ -4,8 +4,8 @@ import type { AppRoot } from '../../core/config/app_root';
 import { pushNamedRoute } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { afterCurrentEvent } from '../after_current_event';
-import { resetPasswordArguments } from '../reset/reset_password_arguments';
+import { afterCurrentEvent } from '../../account_shared/after_current_event';
+import { RESET_CODE_REFUSED, resetPasswordArguments } from '../reset/reset_password_arguments';
 import type { ForgetPasswordTexts } from './forget_password_texts';
 
 const PHONE_MIN_LENGTH = 11;
@@ -19,6 +19,8 @@ export interface ReceivedCode {
   readonly codeSent: boolean;
   /** The account's uid the back-end answered with, for the reset request only. */
   readonly answeredUid: string | undefined;
+  /** Empties the code field for the code to be typed again; the countdown goes on. */
+  clearTypedCode(): void;
 }
 
 /** The forgotten-password form: the typed phone and code, and whether "确定" may be tapped. */
@@ -59,7 +61,7 @@ export class ForgetPasswordFormModel extends ViewModelBase {
     let code: string;
     if (received !== undefined) {
       if (received !== this.enteredCode) {
-        showToast(this.texts.codeError);
+        showToast(this, this.texts.codeError);
         return;
       }
       hideSlideToast();
@@ -67,10 +69,13 @@ export class ForgetPasswordFormModel extends ViewModelBase {
     } else if (request.codeSent) {
       code = this.enteredCode;
     } else {
-      showToast(this.texts.codeError);
+      showToast(this, this.texts.codeError);
       return;
     }
     const argument = resetPasswordArguments(this.phone, code, request.answeredUid);
-    afterCurrentEvent(() => pushNamedRoute(context, 'login/reset', argument));
+    afterCurrentEvent(async () => {
+      const result = await pushNamedRoute(context, 'login/reset', argument);
+      if (result === RESET_CODE_REFUSED) request.clearTypedCode();
+    });
   }
 }

@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSlideToast, showSlideToast } from '../../app_base/feedback/slide_toast';
-import { showToast } from '../../app_base/feedback/toast';
 import { Locale } from '../../app_base/texts';
 import { requestGetVerifyCode } from '../../core/api/user_api';
 import { readVerifyCodeAnswer, type VerifyCodeAnswer } from '../../core/records';
 import type { AppRoot } from '../../core/config/app_root';
 import { ApiError } from '../../core/net/api_result';
-import { makeTestAppRoot } from '../../test_support/app_root';
-import { navWithPages, nextTask } from '../testing/nav_with_pages';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
+import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pages';
 import { ForgetPasswordFormModel } from './forget_password_form_model';
 import { ForgetPasswordModel } from './forget_password_model';
 import { ForgetPasswordTexts } from './forget_password_texts';
+import { RESET_CODE_REFUSED } from '../reset/reset_password_arguments';
 
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../app_base/feedback/slide_toast', () => ({ showSlideToast: vi.fn(async () => {}), hideSlideToast: vi.fn() }));
 vi.mock('../../core/api/user_api', () => ({ requestGetVerifyCode: vi.fn() }));
 
 const PHONE = '13800138000';
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 /** The record the wrapper reads from the answer's data. */
 const answered = (data: unknown) => readVerifyCodeAnswer(data);
 const requested = () => vi.mocked(requestGetVerifyCode).mock.calls.map(([, phone]) => phone);
@@ -28,11 +29,11 @@ let form: ForgetPasswordFormModel;
 let model: ForgetPasswordModel;
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   vi.mocked(showSlideToast).mockClear();
   vi.mocked(hideSlideToast).mockClear();
   vi.mocked(requestGetVerifyCode).mockReset();
-  appRoot = makeTestAppRoot();
+  appRoot = root;
   const texts = new ForgetPasswordTexts(new Locale('zh'));
   form = new ForgetPasswordFormModel(texts, appRoot);
   model = new ForgetPasswordModel(texts, form, appRoot);
@@ -140,6 +141,39 @@ describe('ForgetPasswordModel.requestCode', () => {
     vi.mocked(requestGetVerifyCode).mockRejectedValueOnce(new Error('fault'));
     await model.requestCode({ appRoot }, PHONE);
     expect([toasts(), model.requesting]).toEqual([['网络异常，请稍后重试！'], false]);
+  });
+});
+
+describe('back from a reset refused for a wrong code', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the code field is empty, the countdown goes on, and the code typed next opens the reset page with it', async () => {
+    vi.useFakeTimers();
+    vi.mocked(requestGetVerifyCode).mockResolvedValue(answered({ uid: 77 }));
+    const { context, names, nav, argumentOfTop } = navWithPages(['login/login', 'login/forget']);
+    form.setPhone(PHONE);
+    await model.requestCode({ appRoot }, PHONE);
+    model.codeField.text = '1111';
+    form.setCode('1111');
+    form.next(context, model);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual(['login/login', 'login/forget', 'login/reset']);
+
+    nav.pop(RESET_CODE_REFUSED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([model.codeField.text, form.enteredCode, form.canConfirm]).toEqual(['', '', false]);
+    expect(model.countdown).toBe(59);
+    expect(model.requesting).toBe(true);
+
+    model.codeField.text = '4821';
+    form.setCode('4821');
+    form.next(context, model);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(argumentOfTop()).toEqual([PHONE, '4821', '77']);
+    expect(requested()).toEqual([PHONE]);
+    model.dispose();
   });
 });
 

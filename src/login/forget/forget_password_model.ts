@@ -7,7 +7,7 @@ import { isApiError, type ApiError } from '../../core/net/api_result';
 import type { VerifyCodeAnswer } from '../../core/records';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../account_failure';
+import { reportUnexpectedFailure } from '../../account_shared/account_failure';
 import type { ForgetPasswordFormModel, ReceivedCode } from './forget_password_form_model';
 import type { ForgetPasswordTexts } from './forget_password_texts';
 
@@ -45,11 +45,11 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
   async requestCode(context: Pick<UiContext, 'appRoot'>, phone: string | undefined): Promise<void> {
     if (this.requesting) return;
     if (phone === undefined || phone.length === 0) {
-      showToast(this.texts.phoneEmpty);
+      showToast(this, this.texts.phoneEmpty);
       return;
     }
     if (phone.length < PHONE_MIN_LENGTH) {
-      showToast(this.texts.phoneFormat);
+      showToast(this, this.texts.phoneFormat);
       return;
     }
     this.requesting = true;
@@ -57,12 +57,12 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
     try {
       answer = await requestGetVerifyCode(this, phone);
     } catch (error) {
-      reportUnexpectedFailure('password code request', error);
+      reportUnexpectedFailure(this, 'password code request', error);
       this.requesting = false;
       return;
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       this.requesting = false;
       return;
     }
@@ -75,6 +75,11 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
     void showSlideToast(context, verifyCode);
     this.codeField.text = verifyCode;
     this.form.setCode(verifyCode);
+  }
+
+  clearTypedCode(): void {
+    this.codeField.text = '';
+    this.form.setCode('');
   }
 
   /** One tick a second down from 60; at 0 the button offers a new code. */

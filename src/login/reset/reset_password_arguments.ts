@@ -15,3 +15,9 @@ export function readResetPasswordArguments(value: unknown): ResetPasswordArgumen
   const [phone, code, uid] = value as string[];
   return resetPasswordArguments(phone!, code!, uid);
 }
+
+/** What the reset page closes with when the back-end found its code wrong: the code step comes again. */
+export const RESET_CODE_REFUSED = 'codeRefused';
+
+/** The back-end's answer to a wrong SMS code ("验证码错误"); the code stays valid for another try. */
+export const WRONG_CODE = 4004;

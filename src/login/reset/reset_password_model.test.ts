@@ -1,27 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../../app_base/feedback/toast';
 import { Locale } from '../../app_base/texts';
 import { md5Hex } from '../../base/utils/md5';
 import { ApiError } from '../../core/net/api_result';
-import { makeTestAppRoot } from '../../test_support/app_root';
-import { navWithPages, nextTask } from '../testing/nav_with_pages';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
+import { navWithPages, nextTask } from '../../account_shared/testing/nav_with_pages';
 import { readResetPasswordArguments } from './reset_password_arguments';
 import { ResetPasswordModel, validateResetPasswords } from './reset_password_model';
 import { requestResetPwd } from '../../core/api/user_api';
 import { ResetPasswordTexts } from './reset_password_texts';
 
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../core/api/user_api', () => ({ requestResetPwd: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the test's models; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 const STACK = ['login/loginAndRegister', 'login/login', 'login/forget', 'login/reset'];
 
 function makeModel(argument: readonly [string, string, string?] = ['13800138000', '4821', '77']): ResetPasswordModel {
-  return new ResetPasswordModel(new ResetPasswordTexts(new Locale('zh')), argument, makeTestAppRoot());
+  return new ResetPasswordModel(new ResetPasswordTexts(new Locale('zh')), argument, root);
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  root = makeTestAppRoot();
   vi.mocked(requestResetPwd).mockReset();
   vi.mocked(requestResetPwd).mockResolvedValue(undefined);
 });
@@ -80,6 +80,18 @@ describe('ResetPasswordModel.submit', () => {
     await nextTask();
     expect(toasts()).toEqual([message]);
     expect(names()).toEqual(STACK);
+  });
+
+  it('a wrong code takes the member back to the code step, saying so', async () => {
+    vi.mocked(requestResetPwd).mockResolvedValue(new ApiError(4004, '验证码错误'));
+    const { context, names } = navWithPages(STACK);
+    const model = makeModel();
+    model.setNewPassword('newpass1');
+    model.setRepeatPassword('newpass1');
+    await model.submit(context);
+    await nextTask();
+    expect(toasts()).toEqual(['验证码错误']);
+    expect(names()).toEqual(['login/loginAndRegister', 'login/login', 'login/forget']);
   });
 
   it('a double tap sends one reset; after a refusal the member may send again', async () => {

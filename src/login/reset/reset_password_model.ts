@@ -1,13 +1,13 @@
 import { showToast } from '../../app_base/feedback/toast';
 import type { AppRoot } from '../../core/config/app_root';
 import { isApiError, type ApiError } from '../../core/net/api_result';
-import { popUntilRoute } from '../../core/navigation/navigation';
+import { popUntilRoute, popWithResult } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
-import { reportUnexpectedFailure } from '../account_failure';
-import { afterCurrentEvent } from '../after_current_event';
-import { md5Hex } from '../credentials';
-import type { ResetPasswordArguments } from './reset_password_arguments';
+import { reportUnexpectedFailure } from '../../account_shared/account_failure';
+import { afterCurrentEvent } from '../../account_shared/after_current_event';
+import { md5Hex } from '../../account_shared/credentials';
+import { RESET_CODE_REFUSED, WRONG_CODE, type ResetPasswordArguments } from './reset_password_arguments';
 import { requestResetPwd } from '../../core/api/user_api';
 import type { ResetPasswordTexts } from './reset_password_texts';
 
@@ -68,7 +68,10 @@ export class ResetPasswordModel extends ViewModelBase {
     this.setIdle();
   }
 
-  /** Sends the reset; on success the sign-in page is on top again, on a refusal the page stays. */
+  /**
+   * Sends the reset; on success the sign-in page is on top again. A wrong code takes the member
+   * back to the code step (where the code is typed again); any other refusal leaves the page as it is.
+   */
   async submit(context: Pick<UiContext, 'nav'>): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
@@ -76,16 +79,17 @@ export class ResetPasswordModel extends ViewModelBase {
     try {
       answer = await requestResetPwd(this, this.phone, md5Hex(this.newPassword ?? ''), md5Hex(this.repeatPassword ?? ''), this.code, this.uid);
     } catch (error) {
-      reportUnexpectedFailure('password reset', error);
+      reportUnexpectedFailure(this, 'password reset', error);
       this.submitting = false;
       return;
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       this.submitting = false;
+      if (answer.code === WRONG_CODE) afterCurrentEvent(() => popWithResult(context, RESET_CODE_REFUSED));
       return;
     }
-    showToast(this.texts.success);
+    showToast(this, this.texts.success);
     afterCurrentEvent(() => popUntilRoute(context, LOGIN_ROUTE));
   }
 }

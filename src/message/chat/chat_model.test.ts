@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus } from '../../core/events/app_event_bus';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { bareImUser, FakeImClient, setImClient, type ImUserRecord } from '../../platform/im';
-import { makeTestAppRoot } from '../../test_support/app_root';
-import * as toast from '../../app_base/feedback/toast';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { ImService } from '../im_service';
 import { ChatModel, refreshAvatarTime } from './chat_model';
 import { ChatOpenedEvent } from './chat_opened_event';
@@ -13,6 +12,7 @@ const KEY = 'a1b2c3d4e5f60718293a4b5c';
 const NOW = 1_767_000_000_000;
 let im: FakeImClient;
 let toasts: string[];
+let root: TestAppRoot;
 let popped: number;
 
 const peer: ImUserRecord = { ...bareImUser('lumiva_2', KEY), nickname: '小红', extras: { uid: '2', avatar: 'https://pics/2.png?x=1&time=5' } };
@@ -23,7 +23,7 @@ function chatWith(username = 'lumiva_2'): ChatModel {
     popped += 1;
     return true;
   };
-  const model = new ChatModel(makeTestAppRoot(), { appRoot: makeTestAppRoot(), nav, entry: null }, username, KEY, 'lumiva_1');
+  const model = new ChatModel(root, { appRoot: root, nav, entry: null }, username, KEY, 'lumiva_1');
   return model;
 }
 
@@ -33,9 +33,9 @@ beforeEach(async () => {
   setImClient(im);
   ImService.init(KEY, KEY);
   await im.login('lumiva_1', 'digest');
-  toasts = [];
+  root = makeTestAppRoot();
+  toasts = root.feedback.toasts;
   popped = 0;
-  vi.spyOn(toast, 'showToast').mockImplementation((m) => void toasts.push(m));
 });
 
 afterEach(() => vi.restoreAllMocks());

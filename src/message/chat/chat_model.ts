@@ -113,12 +113,12 @@ export class ChatModel extends ViewModelBase {
       user = await ImService.lookUpUser(this.username, this.appKey);
     } catch {
       // a failed look-up is not an unknown member: the page stays, and the next load asks again
-      showToast(PEER_LOOKUP_FAILED);
+      showToast(this, PEER_LOOKUP_FAILED);
       return false;
     }
     if (this.disposed) return false;
     if (user === null) {
-      showToast(UNKNOWN_PEER);
+      showToast(this, UNKNOWN_PEER);
       popWithResult(this.context);
       return false;
     }

@@ -1,10 +1,16 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { AddCircleOutline, CameraOutline, EnvironmentOutline, PictureOutline } from 'antd-mobile-icons';
+import { pickMedia } from '../../album/picker/entry_points';
+import { PickerWhere } from '../../album/media/media_picker_args';
+import { useFileUrl } from '../../album/views/use_file_url';
 import { showToast } from '../../app_base/feedback/toast';
 import { CircularAvatar } from '../../app_base/images/cached_avatar';
 import { AppBar } from '../../app_base/views/app_bar';
 import { BackArrowButton } from '../../app_base/views/back_arrow_button';
 import { useAppConfig } from '../../core/config/app_root';
-import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
+import { pushNamedRoute } from '../../core/navigation/navigation';
+import { useRouteArguments, useUiContext, type UiContext } from '../../core/navigation/navigation_context';
+import type { ImMessage } from '../im_service';
 import { SessionStore } from '../../core/session/session_store';
 import { useModelInstance, useOwnedModel, useViewModel } from '../../core/viewmodel/provide';
 import { MessageTabModel } from '../message_tab_model';
@@ -27,7 +33,7 @@ export default function ChatPage() {
   const session = useModelInstance(SessionStore);
   const tab = useModelInstance(MessageTabModel);
   const chat = useViewModel(useOwnedModel(() => new ChatModel(appRoot, context, text(args.username), text(args.appKey), session.user?.imUsername)));
-  const sender = useMemo(() => new MessageSender(chat, tab, showToast), [chat, tab]);
+  const sender = useMemo(() => new MessageSender(chat, tab, (message) => showToast(context, message)), [chat, tab, context]);
   return (
     <div className="chat-page">
       <AppBar leading={<BackArrowButton />} title={<span className="chat-title">{chat.peer?.nickname ?? ''}</span>} />
@@ -68,7 +74,7 @@ function MessageBubbleRow({ item, onResend }: { item: ChatMessageItem; onResend:
       <div className="chat-row__avatar">
         <CircularAvatar url={message.from.extras.avatar ?? ''} />
       </div>
-      <div className="chat-bubble">{message.type === 'text' ? message.text : ''}</div>
+      {message.type === 'text' ? <div className="chat-bubble">{message.text}</div> : <MediaBubble message={message} />}
       {mark === 'pending' ? <span className="chat-row__mark chat-row__mark--pending" aria-label="发送中" /> : null}
       {mark === 'failed' ? (
         <button type="button" className="chat-row__mark chat-row__mark--failed" aria-label="重新发送" onClick={onResend}>
@@ -79,7 +85,60 @@ function MessageBubbleRow({ item, onResend }: { item: ChatMessageItem; onResend:
   );
 }
 
+/** A picture or video: the sender's own file on the sending device, the stored one elsewhere. */
+function MediaBubble({ message }: { message: ImMessage }) {
+  const own = message.isSend ? (message.type === 'image' ? message.extras.sendPath : message.extras.videoPath) : undefined;
+  const path = typeof own === 'string' && own !== '' ? own : message.type === 'image' ? message.thumbPath : message.path;
+  const url = useFileUrl(path);
+  const ratio = Number(message.extras.ratio);
+  const style = { aspectRatio: Number.isFinite(ratio) && ratio > 0 ? String(ratio) : '1' };
+  if (message.type === 'image') {
+    return (
+      <div className="chat-media" style={style} data-testid="chat-picture">
+        {url !== undefined ? <img src={url} alt="图片" draggable={false} /> : null}
+      </div>
+    );
+  }
+  if (message.type === 'file' && typeof message.extras.videoPath === 'string') {
+    return (
+      <div className="chat-media" style={style} data-testid="chat-video">
+        {url !== undefined ? <video src={url} controls playsInline preload="metadata" /> : null}
+      </div>
+    );
+  }
+  return <div className="chat-bubble" />;
+}
+
+/** The panel under the input bar: a picture or video from the camera or the library, or a place. */
+function ChatMorePanel({ sender, context, onPicked }: { sender: MessageSender; context: UiContext; onPicked: () => void }) {
+  const pick = async (where: PickerWhere) => {
+    const items = await pickMedia(context, where);
+    const item = items?.[0];
+    if (item === undefined) return;
+    if (item.type === 1 && item.path !== undefined) void sender.sendPicture(item.path, item.ratio);
+    else if (item.sourcePath !== undefined) void sender.sendVideo(item.sourcePath, item.ratio);
+    onPicked();
+  };
+  const entries = [
+    { label: '拍摄', icon: <CameraOutline />, run: () => void pick(PickerWhere.camera) },
+    { label: '相册', icon: <PictureOutline />, run: () => void pick(PickerWhere.album) },
+    { label: '位置', icon: <EnvironmentOutline />, run: () => void pushNamedRoute(context, 'message/locationChoose') },
+  ];
+  return (
+    <div className="chat-more" data-testid="chat-more">
+      {entries.map((entry) => (
+        <button key={entry.label} type="button" className="chat-more__entry" onClick={entry.run}>
+          <span className="chat-more__icon">{entry.icon}</span>
+          <span>{entry.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function ChatInputBar({ sender }: { sender: MessageSender }) {
+  const context = useUiContext();
+  const [panelOpen, setPanelOpen] = useState(false);
   const [value, setValue] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const hasText = value.replaceAll(' ', '').length > 0 && value !== 'null';
@@ -101,6 +160,18 @@ function ChatInputBar({ sender }: { sender: MessageSender }) {
   return (
     <div className="chat-input">
       <div className="chat-input__bar">
+        <button
+          type="button"
+          className="chat-input__more"
+          aria-label="更多"
+          aria-expanded={panelOpen}
+          onClick={() => {
+            setPanelOpen((open) => !open);
+            field.current?.blur();
+          }}
+        >
+          <AddCircleOutline />
+        </button>
         <input
           ref={field}
           className="chat-input__field"
@@ -117,6 +188,7 @@ function ChatInputBar({ sender }: { sender: MessageSender }) {
           </button>
         ) : null}
       </div>
+      {panelOpen ? <ChatMorePanel sender={sender} context={context} onPicked={() => setPanelOpen(false)} /> : null}
       <div className="chat-input__inset" />
     </div>
   );

@@ -59,6 +59,29 @@ export class MessageSender {
     return true;
   }
 
+  /** Sends a picked picture: its file, and its own path and width-to-height ratio in the extras. */
+  async sendPicture(path: string, ratio: number | undefined): Promise<void> {
+    await this.sendFile('image', path, { sendPath: path, ...(ratio !== undefined ? { ratio: String(ratio) } : {}) });
+  }
+
+  /** Sends a picked video as a file message naming its own path. */
+  async sendVideo(path: string, ratio: number | undefined): Promise<void> {
+    await this.sendFile('file', path, { videoPath: path, ...(ratio !== undefined ? { ratio: String(ratio) } : {}) });
+  }
+
+  private async sendFile(type: 'image' | 'file', path: string, extras: Record<string, string>): Promise<void> {
+    const peer = this.chat.peer;
+    if (peer === undefined) return;
+    let draft: ImMessage;
+    try {
+      draft = await ImService.createMessage(type, singleTarget(peer.username, peer.appKey), undefined, path, extras);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    await this.afterSend(draft);
+  }
+
   /** Shows the draft, sends it and puts the sent message in its place. */
   async afterSend(draft: ImMessage): Promise<void> {
     this.chat.addOrReplace(draft, 'pending');
@@ -74,9 +97,12 @@ export class MessageSender {
     }
   }
 
-  /** Sends a failed message's text again as a new message, in place of the failed one. */
+  /** Sends a failed message again as a new message, in place of the failed one. */
   async resend(failed: ImMessage): Promise<void> {
     this.chat.remove(failed.id);
-    await this.sendText(failed.text ?? '');
+    const ratio = failed.extras.ratio !== undefined ? Number(failed.extras.ratio) : undefined;
+    if (failed.type === 'image' && failed.thumbPath !== undefined) await this.sendPicture(failed.thumbPath, ratio);
+    else if (failed.type === 'file' && failed.path !== undefined) await this.sendVideo(failed.path, ratio);
+    else await this.sendText(failed.text ?? '');
   }
 }

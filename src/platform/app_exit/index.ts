@@ -36,6 +36,6 @@ export function appExit(): AppExit {
 }
 
 /** Replaces the exit (tests). */
-export function setAppExit(exit: AppExit): void {
+export function setAppExit(exit: AppExit | undefined): void {
   current = exit;
 }

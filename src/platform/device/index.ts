@@ -30,13 +30,13 @@ export class FakeDeviceInfo implements DeviceInfoSource {
   }
 }
 
-let current: DeviceInfoSource = capacitorDeviceInfo;
+let current: DeviceInfoSource | undefined;
 
 export function deviceInfo(): DeviceInfoSource {
-  return current;
+  return current ?? capacitorDeviceInfo;
 }
 
-/** Replaces the device-information source (tests). */
-export function setDeviceInfo(source: DeviceInfoSource): void {
+/** Replaces the device-information source (undefined: the platform's own again). */
+export function setDeviceInfo(source: DeviceInfoSource | undefined): void {
   current = source;
 }

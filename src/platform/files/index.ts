@@ -16,6 +16,6 @@ export function fileSystem(): AppFileSystem {
 }
 
 /** Replaces the file system (tests use a MemoryFileSystem). */
-export function setFileSystem(files: AppFileSystem): void {
+export function setFileSystem(files: AppFileSystem | undefined): void {
   current = files;
 }

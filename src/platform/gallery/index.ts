@@ -16,6 +16,6 @@ export function galleryLibrary(): GalleryLibrary {
 }
 
 /** Replaces the library (tests use a FakeGalleryLibrary). */
-export function setGalleryLibrary(library: GalleryLibrary): void {
+export function setGalleryLibrary(library: GalleryLibrary | undefined): void {
   current = library;
 }

@@ -13,7 +13,7 @@ export function imClient(): ImClient {
   return client;
 }
 
-export function setImClient(next: ImClient): void {
+export function setImClient(next: ImClient | undefined): void {
   client = next;
 }
 export { FakeImClient } from './fake_im_client';

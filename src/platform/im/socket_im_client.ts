@@ -277,11 +277,15 @@ export class SocketImClient implements ImClient {
   async createConversation(target: ImTarget): Promise<ImConversationRecord> {
     const session = this.signedIn();
     const { username, appKey } = singleTarget(target);
-    let user = (await session.store.knownUser(username)) ?? bareImUser(username, appKey);
-    try {
-      user = (await this.getUserInfo(username, appKey)) ?? user;
-    } catch {
-      // offline: the conversation starts with what is known
+    const known = await session.store.knownUser(username);
+    let user = known ?? bareImUser(username, appKey);
+    // a conversation this device already has keeps its user (the next message brings it up to date)
+    if (known === undefined) {
+      try {
+        user = (await this.getUserInfo(username, appKey)) ?? user;
+      } catch {
+        // offline: the conversation starts with what is known
+      }
     }
     return this.serial(session, () => session.store.conversation(user));
   }

@@ -16,12 +16,13 @@ export class StandInMapSdk implements MapSdk {
   }
 }
 
-let sdk: MapSdk = new StandInMapSdk();
+let sdk: MapSdk | undefined;
 
 export function mapSdk(): MapSdk {
+  sdk ??= new StandInMapSdk();
   return sdk;
 }
 
-export function setMapSdk(next: MapSdk): void {
+export function setMapSdk(next: MapSdk | undefined): void {
   sdk = next;
 }

@@ -20,6 +20,6 @@ export function permissionFacility(): PermissionFacility {
 }
 
 /** Replaces the facility (tests use a FakePermissionFacility). */
-export function setPermissionFacility(facility: PermissionFacility): void {
+export function setPermissionFacility(facility: PermissionFacility | undefined): void {
   current = facility;
 }

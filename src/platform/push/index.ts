@@ -13,6 +13,6 @@ export function pushClient(): PushClient {
   return client;
 }
 
-export function setPushClient(next: PushClient): void {
+export function setPushClient(next: PushClient | undefined): void {
   client = next;
 }

@@ -33,6 +33,6 @@ export function secureStore(): SecureStore {
 }
 
 /** Replaces the store (tests use a MemorySecureStore). */
-export function setSecureStore(store: SecureStore): void {
+export function setSecureStore(store: SecureStore | undefined): void {
   current = store;
 }

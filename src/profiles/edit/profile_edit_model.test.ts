@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
 import { ownQuery, RecordingServer } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { setConnectivitySource } from '../../core/net/network_availability';
@@ -11,15 +10,14 @@ import { MateSelection } from '../../core/records/mate_selection';
 import { mergeUserInfo, UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { UserInfoTexts } from '../texts/user_info_texts';
 import { ProfileEditModel } from './profile_edit_model';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 const texts = new UserInfoTexts(new Locale('zh'));
 
 beforeAll(async () => {
@@ -29,8 +27,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   server.reset();
-  toasts.length = 0;
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
 });
 
 /** A session holding the member, merging saves as the real one does. */

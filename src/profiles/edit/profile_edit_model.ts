@@ -124,7 +124,7 @@ export class ProfileEditModel extends ViewModelBase {
       const basic = this.basicRecord();
       const answer = await requestUpdUserInfo3(this, basic);
       if (isApiError(answer)) {
-        showToast(answer.message);
+        showToast(this, answer.message);
         return;
       }
       // The server's record when it answers one (its labels and names are the stored ones), else what was sent.
@@ -135,10 +135,10 @@ export class ProfileEditModel extends ViewModelBase {
       const wishes = withoutZeroMeasures(member.mateSelectionDo ?? MateSelection.create());
       const wishAnswer = await requestUpdMateSel(this, wishes);
       if (isApiError(wishAnswer)) {
-        showToast(wishAnswer.message);
+        showToast(this, wishAnswer.message);
         return;
       }
-      showToast(this.texts.updateSuccess);
+      showToast(this, this.texts.updateSuccess);
       void this.session.saveUser(UserInfo.create({ mateSelectionDo: wishes }));
       closing = true;
     } finally {

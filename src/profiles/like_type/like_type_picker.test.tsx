@@ -12,6 +12,7 @@ import { showLikeTypePicker } from '../../app_base/pickers/like_type_picker';
 import { OptionItem } from '../../app_base/pickers/option_item';
 import { renderWithRoot } from '../../app_base/pickers/testing/render_with_root';
 import { likeTypeOptionsFor } from './like_type_options_model';
+import { sessionServices } from '../../test_support/session_services';
 
 let server: FastifyInstance;
 let baseUrl: string;
@@ -43,7 +44,7 @@ afterEach(cleanup);
 
 async function openPicker(current: OptionItem) {
   const appRoot = makeTestAppRoot(baseUrl);
-  const session = new SessionStore(appRoot);
+  const session = new SessionStore(appRoot, sessionServices);
   session.newEmptyUserInfo();
   session.user!.gender = Gender.girl;
   const harness = renderWithRoot(appRoot, { 'test/page': () => <p>the page</p> }, (children) => <Provide model={session}>{children}</Provide>);

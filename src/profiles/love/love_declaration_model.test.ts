@@ -1,22 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
 import { RecordingServer } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import type { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { UserInfoTexts } from '../texts/user_info_texts';
 import { LoveDeclarationModel } from './love_declaration_model';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let saved: UserInfo[];
 const texts = new UserInfoTexts(new Locale('zh'));
 
@@ -27,9 +25,9 @@ afterAll(() => server.close());
 beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   server.reset();
-  toasts.length = 0;
   saved = [];
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
 });
 
 function setUp(mood?: string) {

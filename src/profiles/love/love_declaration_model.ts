@@ -35,18 +35,18 @@ export class LoveDeclarationModel extends ViewModelBase {
     if (this.saving) return;
     const text = this.controller.text;
     if (isBlank(text)) {
-      showToast(this.texts.loveInputHint);
+      showToast(this, this.texts.loveInputHint);
       return;
     }
     this.saving = true;
     const answer = await requestUpdUserInfo4(this, text);
     if (isApiError(answer)) {
       this.saving = false;
-      showToast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     // Saved: the page closes, and stays closed to further taps while it leaves.
-    showToast(this.texts.updateSuccess);
+    showToast(this, this.texts.updateSuccess);
     void this.session.saveUser(UserInfo.create({ mood: text }));
     if (!this.disposed) closeCurrentRoute(context);
   }

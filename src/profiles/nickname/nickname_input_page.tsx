@@ -33,7 +33,7 @@ export default function NicknameInputPage() {
   }, []);
   const complete = () => {
     if (isBlank(text)) {
-      showToast(texts.nicknameEmpty);
+      showToast(context, texts.nicknameEmpty);
       return;
     }
     closePage(context, text);

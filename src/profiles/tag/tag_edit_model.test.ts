@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
 import { RecordingServer } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { setConnectivitySource } from '../../core/net/network_availability';
@@ -9,15 +8,14 @@ import type { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { ViewState } from '../../core/viewmodel/view_state';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { TagEditModel } from './tag_edit_model';
 import { TagEditTexts } from './tag_edit_texts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let saved: UserInfo[];
 const texts = new TagEditTexts(new Locale('zh'));
 const PERSONAL = [{ '1': '温柔' }, { '3': '幽默' }, { '7': '细心' }, { '8': '阳光' }, { '9': '稳重' }, { '10': '可爱' }];
@@ -30,9 +28,9 @@ afterAll(() => server.close());
 beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   server.reset();
-  toasts.length = 0;
   saved = [];
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
   server.answer('/common/getPersonalTags', { code: 200, msg: 'ok', data: PERSONAL });
   server.answer('/common/getHobbiesTags', { code: 200, msg: 'ok', data: HOBBIES });
 });

@@ -77,7 +77,7 @@ export class TagEditModel extends ViewModelBase {
   /** A chip asks for a new state: choosing a sixth of one kind is refused with the hint; clearing always works. */
   change(group: OptionItem[], option: OptionItem, wished: boolean): void {
     if (wished && group.filter((o) => o.selected).length >= TAGS_PER_KIND) {
-      showToast(this.texts.hint);
+      showToast(this, this.texts.hint);
       return;
     }
     option.selected = wished;
@@ -98,10 +98,10 @@ export class TagEditModel extends ViewModelBase {
     const answer = await requestUpdUserInfo(this, record);
     if (isApiError(answer)) {
       this.saving = false;
-      showToast(answer.message);
+      showToast(this, answer.message);
       return;
     }
-    showToast(this.texts.saveSuccess);
+    showToast(this, this.texts.saveSuccess);
     void this.session.saveUser(record);
     if (!this.disposed) closeCurrentRoute(context);
   }

@@ -37,10 +37,10 @@ export class GreetModel extends ViewModelBase {
       this.busy = false;
     }
     if (failure !== undefined) {
-      showToast(failure.message);
+      showToast(this, failure.message);
       return;
     }
     for (const list of lists) list.markGreeted(uid);
-    showToast(this.texts.hi);
+    showToast(this, this.texts.hi);
   }
 }

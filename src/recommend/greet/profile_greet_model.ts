@@ -22,10 +22,10 @@ export class ProfileGreetModel extends ViewModelBase {
   async greet(targetUid: number, successText: string): Promise<void> {
     const failure = await requestGreet2(this, targetUid);
     if (failure !== undefined) {
-      showToast(failure.message);
+      showToast(this, failure.message);
       return;
     }
-    showToast(successText);
+    showToast(this, successText);
     appEventBus().fire(new GreetedEvent(targetUid));
   }
 }

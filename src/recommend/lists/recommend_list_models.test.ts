@@ -1,24 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingServer, type Envelope } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
 import { GreetedEvent } from '../../core/events/greeted_event';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import { IndicatorStatus } from '../../core/viewmodel/view_state';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { UserInfo } from '../../core/records';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { RecommendTexts } from '../recommend_texts';
 import { Locale } from '../../app_base/texts';
 import { GreetModel } from '../greet/greet_model';
 import { ProfileGreetModel } from '../greet/profile_greet_model';
 import { NO_MATCH_NOTICE, RecommendListModel, SameCityListModel } from './recommend_list_models';
 
-const toasts = vi.hoisted(() => [] as Array<[string, unknown]>);
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: (message: string, options?: unknown) => toasts.push([message, options]) }));
+/** Each toast with its options. */
+const toasts = () => appRoot.feedback.toasts.map((message, i) => [message, appRoot.feedback.options[i]]);
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 
 beforeAll(async () => {
   server = await RecordingServer.start();
@@ -28,7 +27,6 @@ beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
   server.reset();
-  toasts.length = 0;
   appRoot = makeTestAppRoot(server.baseUrl);
 });
 
@@ -74,15 +72,15 @@ describe('recommendation list models', () => {
     const recommend = new RecommendListModel(appRoot);
     recommend.start();
     await expect.poll(() => recommend.items.length).toBe(1);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     await recommend.loadMore();
     await recommend.refresh();
-    expect(toasts).toEqual([[NO_MATCH_NOTICE, { radius: 10 }]]);
+    expect(toasts()).toEqual([[NO_MATCH_NOTICE, { radius: 10 }]]);
 
     const sameCity = new SameCityListModel(appRoot);
     sameCity.start();
     await expect.poll(() => sameCity.items.length).toBe(1);
-    expect(toasts).toHaveLength(1);
+    expect(toasts()).toHaveLength(1);
   });
 
   it('store a refusal as the error of the first page, and a refresh replaces the cards', async () => {
@@ -133,7 +131,7 @@ describe('GreetModel', () => {
       ],
     ]);
     expect(marks).toEqual([7, 7]);
-    expect(toasts).toEqual([['已打招呼', undefined]]);
+    expect(toasts()).toEqual([['已打招呼', {}]]);
 
     const greeted = Object.assign(new UserInfo(), { uid: 9, greeted: true });
     await model.greet(greeted, [list]);
@@ -145,7 +143,7 @@ describe('GreetModel', () => {
     const model = new GreetModel(appRoot, texts);
     const marks: number[] = [];
     await model.greet(UserInfo.create({ uid: 3 }), [{ markGreeted: (uid) => marks.push(uid) }]);
-    expect(toasts).toEqual([['不能和自己打招呼', undefined]]);
+    expect(toasts()).toEqual([['不能和自己打招呼', {}]]);
     expect(marks).toEqual([]);
     expect(model.busy).toBe(false);
   });
@@ -175,6 +173,6 @@ describe('ProfileGreetModel', () => {
     server.answer('/user/greet', { code: 4042, msg: '用户不存在' });
     await model.greet(6, '已打招呼');
     expect(heard).toEqual([5, 5]);
-    expect(toasts.map(([text]) => text)).toEqual(['已打招呼', '已打招呼', '用户不存在']);
+    expect(toasts().map(([text]) => text)).toEqual(['已打招呼', '已打招呼', '用户不存在']);
   });
 });

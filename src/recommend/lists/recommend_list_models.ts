@@ -42,7 +42,7 @@ abstract class RecommendationListModel extends PagedListModel<UserInfo> {
       this.setError({ message: page.message });
       return false;
     }
-    if (page.isRecommend && this.takeNotice()) showToast(NO_MATCH_NOTICE, { radius: NO_MATCH_NOTICE_RADIUS });
+    if (page.isRecommend && this.takeNotice()) showToast(this, NO_MATCH_NOTICE, { radius: NO_MATCH_NOTICE_RADIUS });
     if (page.userList.length === 0) this.hasMore = false;
     this.listItems = [...this.listItems, ...page.userList];
     return true;

@@ -17,7 +17,7 @@ export class BlacklistModel extends ViewModelBase {
 
   async shield(uid: number, postId?: number): Promise<void> {
     const answer = await requestAddBlacklist(this, postId === undefined ? { passivityUid: uid } : { passivityUid: uid, passivityDid: postId });
-    if (isApiError(answer)) showToast(answer.message);
-    else showToast(fillPlaceholders(this.texts.shieldSuccess, [postId === undefined ? this.texts.member : this.texts.post]));
+    if (isApiError(answer)) showToast(this, answer.message);
+    else showToast(this, fillPlaceholders(this.texts.shieldSuccess, [postId === undefined ? this.texts.member : this.texts.post]));
   }
 }

@@ -1,22 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
 import { ownQuery, RecordingServer } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { BlacklistModel } from './blacklist_model';
 import { ReportReasonsModel, ReportSubmitModel } from './report_models';
 import { ReportTexts } from './report_texts';
 import { TipOffRecord } from './tip_off_record';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+let toasts: string[];
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 const texts = new ReportTexts(new Locale('zh'));
 
 beforeAll(async () => {
@@ -26,8 +24,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   server.reset();
-  toasts.length = 0;
   appRoot = makeTestAppRoot(server.baseUrl);
+  toasts = appRoot.feedback.toasts;
   appRoot.requestConfig.uid = '7';
 });
 

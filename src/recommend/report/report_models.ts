@@ -59,7 +59,7 @@ export class ReportSubmitModel extends ViewModelBase {
     try {
       type = parseIntOrZero(key);
     } catch {
-      showToast(this.texts.badReason);
+      showToast(this, this.texts.badReason);
       return;
     }
     const report = this.record.copyWith(type, text);
@@ -73,10 +73,10 @@ export class ReportSubmitModel extends ViewModelBase {
       this.sending = false;
     }
     if (isApiError(answer)) {
-      showToast(answer.message);
+      showToast(this, answer.message);
       return;
     }
-    showToast(this.texts.reportSuccess);
+    showToast(this, this.texts.reportSuccess);
     closeCurrentRoute(context);
   }
 }

@@ -1,3 +1,4 @@
+import { showToast } from '../../app_base/feedback/toast';
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
 import type { AppRoot } from '../../core/config/app_root';
 import type { UiContext } from '../../core/navigation/navigation_context';
@@ -25,7 +26,7 @@ export class AvatarStepModel extends ViewModelBase {
       picked = await this.services.pickAvatar(context);
     } catch (error) {
       console.error('avatar pick failed', error instanceof Error ? error.name : error);
-      this.completion.toast(this.completion.texts.avatarFailed);
+      showToast(this.completion, this.completion.texts.avatarFailed);
       return;
     }
     if (picked === undefined) return;
@@ -35,7 +36,7 @@ export class AvatarStepModel extends ViewModelBase {
       compressed = await this.services.compressImage(picked);
     } catch (error) {
       console.error('avatar compression failed', error instanceof Error ? error.name : error);
-      this.completion.toast(this.completion.texts.avatarFailed);
+      showToast(this.completion, this.completion.texts.avatarFailed);
       return;
     } finally {
       hideLoadingDialog(context);

@@ -1,3 +1,4 @@
+import { showToast } from '../../app_base/feedback/toast';
 import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/loading_dialog';
 import { showCityPicker } from '../../app_base/pickers/city_picker';
 import { isBlank, parseIntOrZero } from '../../base/utils/check_util';
@@ -59,12 +60,12 @@ export class CityStepModel extends ViewModelBase {
     }
     const texts = this.completion.texts;
     if ('failure' in reading) {
-      this.completion.toast(reading.failure === 'denied' ? texts.locationDenied : texts.locationFailed);
+      showToast(this.completion, reading.failure === 'denied' ? texts.locationDenied : texts.locationFailed);
       return;
     }
     const city = await this.cityOfDistrict(reading.fix.adCode);
     if (city === undefined) {
-      this.completion.toast(texts.locationNoCity);
+      showToast(this.completion, texts.locationNoCity);
       return;
     }
     this.located = true;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
-import type { AppRoot } from '../../core/config/app_root';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import { Education, Gender, Income, MaritalStatus } from '../../core/records';
 import { FakeConnectivity } from '../../platform/connectivity';
@@ -9,7 +8,7 @@ import { FakeImClient, setImClient } from '../../platform/im';
 import { setPushClient, FakePushClient } from '../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { callApi, createMemberWithToken, makeTestApp, type TestApp } from '../../../server/testing';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { StepState } from './step_indicator';
 import { completionFixture } from './testing/completion_fixture';
 import type { UserInfoUpdateFields } from './user_info_update';
@@ -36,7 +35,7 @@ const ALL: UserInfoUpdateFields = {
 
 let backend: TestApp;
 let origin: string;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let nextPhone = 13700000000;
 
 beforeAll(async () => {
@@ -178,7 +177,7 @@ describe('completion against the stand-in', () => {
     model.update.setFields(ALL);
     model.current = 4;
     await model.continueStep(context, 4);
-    expect(isLoadingDialogShown()).toBe(false);
+    expect(isLoadingDialogShown(context)).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([names(), toasts]).toEqual([['main/main'], []]);
 
@@ -215,7 +214,7 @@ describe('completion against the stand-in', () => {
     model.update.setFields({ ...ALL, cityCode: '999999' });
     model.current = 4;
     await model.continueStep(context, 4);
-    expect([model.current, toasts, isLoadingDialogShown()]).toEqual([4, ['请求参数错误'], false]);
+    expect([model.current, toasts, isLoadingDialogShown(context)]).toEqual([4, ['请求参数错误'], false]);
     expect(model.update.nickname).toBe('小雨');
     expect(names()).toEqual(['login/loginAndRegister', 'register/register', 'register/perfect']);
   });
@@ -226,6 +225,6 @@ describe('completion against the stand-in', () => {
     model.update.setFields({ ...ALL, avatar: '/tmp/compress/gone.jpeg' });
     model.current = 4;
     await model.continueStep(context, 4);
-    expect([model.current, toasts, isLoadingDialogShown()]).toEqual([4, ['资料提交失败，请稍后重试'], false]);
+    expect([model.current, toasts, isLoadingDialogShown(context)]).toEqual([4, ['资料提交失败，请稍后重试'], false]);
   });
 });

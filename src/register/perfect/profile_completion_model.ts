@@ -28,8 +28,6 @@ export class ProfileCompletionModel extends ViewModelBase {
   readonly nicknameField = this.own(new TextEditingController());
   /** The step shown, 0..4. */
   current = 0;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
 
   constructor(
     appRoot: AppRoot,
@@ -68,7 +66,7 @@ export class ProfileCompletionModel extends ViewModelBase {
   validateStep(): boolean {
     const missing = this.missingItemOf(this.current);
     if (missing === undefined) return true;
-    this.toast(missing);
+    showToast(this, missing);
     return false;
   }
 
@@ -81,7 +79,7 @@ export class ProfileCompletionModel extends ViewModelBase {
     for (let step = from; step < to; step++) {
       const missing = this.missingItemOf(step);
       if (missing === undefined) continue;
-      this.toast(missing);
+      showToast(this, missing);
       this.goTo(step);
       return false;
     }
@@ -144,7 +142,7 @@ export class ProfileCompletionModel extends ViewModelBase {
       saved = await this.session.updateUser(this.update);
     } catch (error) {
       console.error('profile completion failed', error instanceof Error ? error.name : error);
-      this.toast(this.texts.completeFailed);
+      showToast(this, this.texts.completeFailed);
     } finally {
       hideLoadingDialog(context);
     }

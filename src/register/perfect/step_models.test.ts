@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
-import type { AppRoot } from '../../core/config/app_root';
 import { MemoryDatabasePersistence } from '../../core/db/database_persistence';
 import { LocalDatabase } from '../../core/db/local_database';
 import { nodeSqlEngine } from '../../core/db/sql_engine_node';
@@ -9,7 +8,7 @@ import { Gender, MaritalStatus } from '../../core/records';
 import { LatLng } from '../../message/location/lat_lng';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestApp, type TestApp } from '../../../server/testing';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { AvatarStepModel } from './avatar_step_model';
 import { BirthdayStepModel, firstBirthdayGuess } from './birthday_step_model';
 import { GenderStepModel } from './choice_step_models';
@@ -18,7 +17,7 @@ import { MaritalStepModel } from './marital_step_model';
 import { completionFixture, FakeCompletionServices } from './testing/completion_fixture';
 
 let backend: TestApp;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let services: FakeCompletionServices;
 
 beforeAll(async () => {
@@ -40,7 +39,7 @@ describe('AvatarStepModel', () => {
     const avatar = new AvatarStepModel(appRoot, model, services);
     await avatar.pick(context);
     expect(services.calls).toEqual(['pickAvatar', 'compress /tmp/crop/crop-1.png']);
-    expect([avatar.avatarPath, model.update.avatar, isLoadingDialogShown()]).toEqual([
+    expect([avatar.avatarPath, model.update.avatar, isLoadingDialogShown(context)]).toEqual([
       '/tmp/compress/compress-img-1.jpeg',
       '/tmp/compress/compress-img-1.jpeg',
       false,
@@ -62,7 +61,7 @@ describe('AvatarStepModel', () => {
     services.picked = picked;
     services.compressed = compressed;
     await avatar.pick(context);
-    expect([avatar.avatarPath, model.update.avatar, toasts, isLoadingDialogShown()]).toEqual(['', undefined, expected, false]);
+    expect([avatar.avatarPath, model.update.avatar, toasts, isLoadingDialogShown(context)]).toEqual(['', undefined, expected, false]);
   });
 });
 
@@ -122,7 +121,7 @@ describe('CityStepModel.locate', () => {
     services.reading = fix(adCode);
     await step.locate(context);
     expect(step.city).toMatchObject(city);
-    expect([step.located, model.update.cityCode, model.update.cityName, toasts, isLoadingDialogShown()]).toEqual([
+    expect([step.located, model.update.cityCode, model.update.cityName, toasts, isLoadingDialogShown(context)]).toEqual([
       true,
       String(city.code),
       city.name,
@@ -143,7 +142,13 @@ describe('CityStepModel.locate', () => {
     const step = new CityStepModel(appRoot, model, services);
     services.reading = reading;
     await step.locate(context);
-    expect([step.city, step.located, model.update.cityCode, toasts, isLoadingDialogShown()]).toEqual([undefined, false, undefined, [toast], false]);
+    expect([step.city, step.located, model.update.cityCode, toasts, isLoadingDialogShown(context)]).toEqual([
+      undefined,
+      false,
+      undefined,
+      [toast],
+      false,
+    ]);
   });
 
   it('does not read the location when the permission is refused', async () => {

@@ -3,7 +3,6 @@ import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
 import { Locale } from '../../app_base/texts';
 import { md5Hex } from '../../base/utils/md5';
 import { requestGetUserInfoByLoginToken, requestLogin } from '../../core/api/user_api';
-import type { AppRoot } from '../../core/config/app_root';
 import { isApiError } from '../../core/net/api_result';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
@@ -17,9 +16,10 @@ import { setPushClient, FakePushClient } from '../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { createCompletedMember, makeTestApp, type TestApp } from '../../../server/testing';
 import { hashPassword } from '../../../server/auth/passwords';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { ChangePasswordModel } from './change_password_model';
 import { ChangePasswordTexts } from './change_password_texts';
+import { sessionServices } from '../../test_support/session_services';
 
 class RecordingImClient extends FakeImClient {}
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let session: SessionStore;
 let secrets: MemorySecureStore;
 let im: RecordingImClient;
@@ -57,16 +57,13 @@ beforeEach(async () => {
   const { uid } = createCompletedMember(backend.app, phone);
   backend.app.members.changePassword(uid, await hashPassword(md5Hex('old-pass1')), Date.now());
   appRoot = makeTestAppRoot(`${origin}/tarvo`);
-  session = new SessionStore(appRoot);
-  session.toast = (message) => {
-    throw new Error(`unexpected toast: ${message}`);
-  };
+  session = new SessionStore(appRoot, sessionServices);
   expect(await session.login(phone, 'old-pass1')).toBe(true);
+  expect(appRoot.feedback.toasts).toEqual([]);
   nav = new AppNavigator({ has: () => true });
   for (const page of ['main/main', 'setting/setting', 'setting/updatePwd']) void nav.push(page, new RouteOptions({}));
   model = new ChangePasswordModel(appRoot, new ChangePasswordTexts(new Locale('zh')), session);
-  toasts = [];
-  model.toast = (message) => toasts.push(message);
+  toasts = appRoot.feedback.toasts;
 });
 
 function type(old: string, next: string, repeat: string) {
@@ -93,7 +90,7 @@ describe('ChangePasswordModel.submit', () => {
     type('not-the-pass', 'new-pass1', 'new-pass1');
     await model.submit({ nav });
     expect(toasts).toEqual(['原密码错误']);
-    expect(isLoadingDialogShown()).toBe(false);
+    expect(isLoadingDialogShown({ nav })).toBe(false);
     expect([model.oldPassword.text, model.newPassword.text, model.repeatPassword.text]).toEqual(['not-the-pass', 'new-pass1', 'new-pass1']);
     expect(stack()).toEqual(['main/main', 'setting/setting', 'setting/updatePwd']);
     expect(isApiError(await requestGetUserInfoByLoginToken(session))).toBe(false);
@@ -103,7 +100,7 @@ describe('ChangePasswordModel.submit', () => {
     type('old-pass1', 'new-pass1', 'new-pass1');
     await model.submit({ nav });
     expect(toasts).toEqual(['修改成功，请重新登陆']);
-    expect(isLoadingDialogShown()).toBe(false);
+    expect(isLoadingDialogShown({ nav })).toBe(false);
     expect([appRoot.requestConfig.uid, appRoot.requestConfig.loginToken]).toEqual([undefined, undefined]);
     expect([secrets.values.has(SP_TOKEN), secrets.values.has(SP_PASSWORD)]).toEqual([false, false]);
     expect([im.logouts, session.imSignedIn]).toEqual([1, false]);

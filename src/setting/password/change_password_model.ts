@@ -24,8 +24,6 @@ export class ChangePasswordModel extends ViewModelBase {
   readonly oldFocus = new FocusNode();
   readonly newFocus = new FocusNode();
   readonly repeatFocus = new FocusNode();
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
 
   constructor(
     appRoot: AppRoot,
@@ -46,7 +44,7 @@ export class ChangePasswordModel extends ViewModelBase {
     const repeat = this.repeatPassword.text;
     const check = validatePasswordChange(old, next, repeat);
     if (check !== 0) {
-      this.toast(passwordChangeMessage(check, this.texts));
+      showToast(this, passwordChangeMessage(check, this.texts));
       return;
     }
     showLoadingDialog(context);
@@ -57,10 +55,10 @@ export class ChangePasswordModel extends ViewModelBase {
       hideLoadingDialog(context);
     }
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
-    this.toast(this.texts.success);
+    showToast(this, this.texts.success);
     try {
       await signOutOnDevice(this.session, this.appRoot);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { showToast } from '../../app_base/feedback/toast';
 import { isBlank } from '../../base/utils/check_util';
 import { requestAddPrivateAddressBook, requestDelPrivateAddressBook } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
@@ -24,16 +25,19 @@ export class BlockedPhonesModel extends PrivacyPartModel {
     if (!isBlank(info.addressBook)) this.phones = splitBlockedPhones(info.addressBook);
   }
 
-  /** Asks for a number (blank or none sends nothing) and appends it once accepted; duplicates are sent as well. */
+  /**
+   * Asks for a number (blank or none sends nothing) and appends it once accepted. A number already
+   * listed is sent as well, and stays listed once, as the back-end keeps it.
+   */
   async add(enter: () => Promise<string | undefined>): Promise<void> {
     const phone = await enter();
     if (phone === undefined || isBlank(phone)) return;
     const answer = await requestAddPrivateAddressBook(this, this.recordId, phone);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
-    this.phones = [...this.phones, phone];
+    if (!this.phones.includes(phone)) this.phones = [...this.phones, phone];
     this.setIdle();
   }
 
@@ -44,7 +48,7 @@ export class BlockedPhonesModel extends PrivacyPartModel {
   async remove(phone: string): Promise<void> {
     const answer = await requestDelPrivateAddressBook(this, this.recordId, phone);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.phones = this.phones.filter((listed) => listed !== phone);

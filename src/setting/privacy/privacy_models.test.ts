@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ownQuery, RecordingServer, type Envelope } from '../../core/api/recording_server';
-import type { AppRoot } from '../../core/config/app_root';
 import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { makeTestAppRoot } from '../../test_support/app_root';
+import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { BlockedPhonesModel, splitBlockedPhones } from './blocked_phones_model';
 import { PrivacyMainSwitchModel, PrivacyModel, PrivacyVisibilityModel } from './privacy_models';
 
 let server: RecordingServer;
-let appRoot: AppRoot;
+let appRoot: TestAppRoot;
 let toasts: string[];
 
 beforeAll(async () => {
@@ -19,7 +18,7 @@ beforeEach(() => {
   setConnectivitySource(new FakeConnectivity('wifi'));
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
-  toasts = [];
+  toasts = appRoot.feedback.toasts;
 });
 
 function record(fields: Record<string, unknown> = {}): Envelope {
@@ -32,11 +31,6 @@ async function loaded(fields: Record<string, unknown> = {}): Promise<PrivacyMode
   await privacy.load();
   server.requests.length = 0;
   return privacy;
-}
-
-function watched<M extends { toast: (message: string) => void }>(model: M): M {
-  model.toast = (message) => toasts.push(message);
-  return model;
 }
 
 const sent = (path: string) => server.requestsTo(path).map(ownQuery);
@@ -81,7 +75,7 @@ describe('PrivacyMainSwitchModel.toggle', () => {
     [0, 1],
     [2, 1],
   ])('from %i sends %i with the record id and shows it once accepted', async (from, to) => {
-    const model = watched(new PrivacyMainSwitchModel(await loaded({ mainSwitch: from }), appRoot));
+    const model = new PrivacyMainSwitchModel(await loaded({ mainSwitch: from }), appRoot);
     await model.toggle();
     expect(sent('/user/updPrivateMainSwitch')).toEqual([
       [
@@ -93,7 +87,7 @@ describe('PrivacyMainSwitchModel.toggle', () => {
   });
 
   it('a refusal is toasted and the switch stays', async () => {
-    const model = watched(new PrivacyMainSwitchModel(await loaded({ mainSwitch: 0 }), appRoot));
+    const model = new PrivacyMainSwitchModel(await loaded({ mainSwitch: 0 }), appRoot);
     server.answer('/user/updPrivateMainSwitch', refused);
     await model.toggle();
     expect([model.mainSwitch, toasts]).toEqual([0, ['无权操作']]);
@@ -102,14 +96,14 @@ describe('PrivacyMainSwitchModel.toggle', () => {
 
 describe('PrivacyVisibilityModel.change', () => {
   it('no choice sends nothing', async () => {
-    const model = watched(new PrivacyVisibilityModel(await loaded(), appRoot));
+    const model = new PrivacyVisibilityModel(await loaded(), appRoot);
     await model.change(async () => undefined);
     expect(server.requests).toEqual([]);
     expect(model.visible).toBe(0);
   });
 
   it('a choice is sent, also when it is the current value, and shown once accepted', async () => {
-    const model = watched(new PrivacyVisibilityModel(await loaded({ visible: 1 }), appRoot));
+    const model = new PrivacyVisibilityModel(await loaded({ visible: 1 }), appRoot);
     await model.change(async () => 1);
     await model.change(async () => 0);
     expect(sent('/user/updPrivateVisible')).toEqual([
@@ -126,7 +120,7 @@ describe('PrivacyVisibilityModel.change', () => {
   });
 
   it('a refusal is toasted and the value stays', async () => {
-    const model = watched(new PrivacyVisibilityModel(await loaded({ visible: 0 }), appRoot));
+    const model = new PrivacyVisibilityModel(await loaded({ visible: 0 }), appRoot);
     server.answer('/user/updPrivateVisible', refused);
     await model.change(async () => 1);
     expect([model.visible, toasts]).toEqual([0, ['无权操作']]);
@@ -151,14 +145,14 @@ describe('BlockedPhonesModel', () => {
   });
 
   it.each([[undefined], [''], ['   ']])('an input of %j sends nothing', async (typed) => {
-    const model = watched(new BlockedPhonesModel(await loaded(), appRoot));
+    const model = new BlockedPhonesModel(await loaded(), appRoot);
     await model.add(async () => typed);
     expect(server.requests).toEqual([]);
     expect(model.phones).toEqual([]);
   });
 
-  it('adds at the end once accepted, the same number twice when the back-end takes both', async () => {
-    const model = watched(new BlockedPhonesModel(await loaded({ addressBook: '13800000001' }), appRoot));
+  it('adds at the end once accepted; the same number again is sent, and listed once as the back-end keeps it', async () => {
+    const model = new BlockedPhonesModel(await loaded({ addressBook: '13800000001' }), appRoot);
     await model.add(async () => '13900000002');
     await model.add(async () => '13900000002');
     expect(sent('/user/addPrivateAddressBook')).toEqual([
@@ -171,18 +165,18 @@ describe('BlockedPhonesModel', () => {
         ['phone', '13900000002'],
       ],
     ]);
-    expect(model.phones).toEqual(['13800000001', '13900000002', '13900000002']);
+    expect(model.phones).toEqual(['13800000001', '13900000002']);
   });
 
   it('a refused add is toasted and the list stays', async () => {
-    const model = watched(new BlockedPhonesModel(await loaded(), appRoot));
+    const model = new BlockedPhonesModel(await loaded(), appRoot);
     server.answer('/user/addPrivateAddressBook', { code: 4002, msg: '手机号格式错误' });
     await model.add(async () => '123');
     expect([model.phones, toasts]).toEqual([[], ['手机号格式错误']]);
   });
 
   it('removes by the number, phone before id, also while other removals change the list', async () => {
-    const model = watched(new BlockedPhonesModel(await loaded({ addressBook: '13800000001,13800000002,13800000003' }), appRoot));
+    const model = new BlockedPhonesModel(await loaded({ addressBook: '13800000001,13800000002,13800000003' }), appRoot);
     await Promise.all([model.remove('13800000001'), model.remove('13800000003')]);
     expect(model.phones).toEqual(['13800000002']);
     expect(sent('/user/delPrivateAddressBook')).toContainEqual([
@@ -192,13 +186,13 @@ describe('BlockedPhonesModel', () => {
   });
 
   it('a number listed twice goes with one accepted removal, as it does on the back-end', async () => {
-    const model = watched(new BlockedPhonesModel(await loaded({ addressBook: '13800000001,13800000002,13800000001' }), appRoot));
+    const model = new BlockedPhonesModel(await loaded({ addressBook: '13800000001,13800000002,13800000001' }), appRoot);
     await model.remove('13800000001');
     expect(model.phones).toEqual(['13800000002']);
   });
 
   it('a refused removal is toasted and the row stays', async () => {
-    const model = watched(new BlockedPhonesModel(await loaded({ addressBook: '13800000001' }), appRoot));
+    const model = new BlockedPhonesModel(await loaded({ addressBook: '13800000001' }), appRoot);
     server.answer('/user/delPrivateAddressBook', refused);
     await model.remove('13800000001');
     expect([model.phones, toasts]).toEqual([['13800000001'], ['无权操作']]);
@@ -206,8 +200,8 @@ describe('BlockedPhonesModel', () => {
 
   it('changes stay the parts’ own: the loaded record keeps its values', async () => {
     const privacy = await loaded({ addressBook: '13800000001', mainSwitch: 0 });
-    const phones = watched(new BlockedPhonesModel(privacy, appRoot));
-    const toggle = watched(new PrivacyMainSwitchModel(privacy, appRoot));
+    const phones = new BlockedPhonesModel(privacy, appRoot);
+    const toggle = new PrivacyMainSwitchModel(privacy, appRoot);
     await phones.add(async () => '13900000009');
     await toggle.toggle();
     expect(privacy.info).toMatchObject({ addressBook: '13800000001', mainSwitch: 0 });

@@ -34,9 +34,6 @@ export class PrivacyModel extends ViewModelBase {
  * record `PrivacyModel` announces, and otherwise changes only by its own accepted request.
  */
 export abstract class PrivacyPartModel extends ViewModelBase {
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
-
   constructor(
     protected readonly privacy: PrivacyModel,
     appRoot: AppRoot,
@@ -88,7 +85,7 @@ export class PrivacyMainSwitchModel extends PrivacyPartModel {
     const next = this.mainSwitch === 1 ? 0 : 1;
     const answer = await requestUpdPrivateMainSwitch(this, this.recordId, next);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.mainSwitch = next;
@@ -118,7 +115,7 @@ export class PrivacyVisibilityModel extends PrivacyPartModel {
     if (choice === undefined) return;
     const answer = await requestUpdPrivateVisible(this, this.recordId, choice);
     if (isApiError(answer)) {
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return;
     }
     this.visible = choice;

@@ -18,11 +18,10 @@ beforeEach(() => {
 
 async function check(answer: Envelope) {
   server.answer('/common/checkAppUpd', answer);
-  const checker = new AppUpdateChecker(makeTestAppRoot(server.baseUrl));
-  const toasts: string[] = [];
-  checker.toast = (message) => toasts.push(message);
+  const root = makeTestAppRoot(server.baseUrl);
+  const checker = new AppUpdateChecker(root);
   const result = await checker.check();
-  return { result, toasts, update: checker.update };
+  return { result, toasts: root.feedback.toasts, update: checker.update };
 }
 
 const offered = { version: 'v2.0.0', content: '全新的推荐', url: 'https://dl.example.com/lumiva-2.apk' };

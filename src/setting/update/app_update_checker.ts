@@ -15,8 +15,6 @@ export const UNREADABLE_UPDATE = ApiFailure.badResponse;
 /** One version check: asks the back-end about this build's version number. */
 export class AppUpdateChecker extends ViewModelBase {
   update: AppUpdateInfo | undefined = undefined;
-  /** Shows a message to the member (replaceable where no screen exists). */
-  toast: (message: string) => void = showToast;
 
   constructor(appRoot: AppRoot) {
     super(appRoot);
@@ -31,7 +29,7 @@ export class AppUpdateChecker extends ViewModelBase {
     const answer = await requestCheckAppUpd(this);
     if (isApiError(answer)) {
       if (answer.code === ALREADY_LATEST) return ALREADY_LATEST;
-      this.toast(answer.message);
+      showToast(this, answer.message);
       return answer.code === UPDATE_AVAILABLE ? UNREADABLE_UPDATE.code : answer.code;
     }
     this.update = answer;

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../../app_base/feedback/toast';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { requestCheckAppUpd } from '../../core/api/common_api';
 import { ApiError, isApiError } from '../../core/net/api_result';
@@ -9,15 +8,14 @@ import { AppUpdateInfo } from '../../core/records';
 import { MemoryFileSystem, setFileSystem } from '../../platform/files';
 import { InstallerDownloader } from '../../platform/installer';
 import { FakePlatformDownloader } from '../../platform/installer/fake_downloader';
+import type { TestAppRoot } from '../../test_support/app_root';
 import { checkForUpdate, type CheckForUpdateOptions } from './check_for_update';
 
-vi.mock('../../app_base/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../core/api/common_api', () => ({ requestCheckAppUpd: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+/** The app root of the last check's navigator; its toasts are what the member saw. */
+let root: TestAppRoot;
+const toasts = () => root.feedback.toasts;
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear();
-});
 afterEach(cleanup);
 
 function SettingsStandIn() {
@@ -28,6 +26,7 @@ function SettingsStandIn() {
 async function runCheck(answer: ApiError | typeof update, options: CheckForUpdateOptions = {}) {
   vi.mocked(requestCheckAppUpd).mockResolvedValue(isApiError(answer) ? answer : AppUpdateInfo.read(answer));
   const view = renderNavigator({ 'setting/setting': SettingsStandIn });
+  root = view.appRoot;
   await view.open('setting/setting');
   let done: Promise<void> = Promise.resolve();
   act(() => {

@@ -33,7 +33,7 @@ export async function checkForUpdate(
   let result: number;
   try {
     result = await checker.check();
-    if (result === ALREADY_LATEST && feedback) showToast(texts.latest);
+    if (result === ALREADY_LATEST && feedback) showToast(context, texts.latest);
   } finally {
     hideLoadingDialog(context);
   }

@@ -1,4 +1,4 @@
-import type { AppRoot } from '../../../core/config/app_root';
+import type { TestAppRoot } from '../../../test_support/app_root';
 import type { UiContext } from '../../../core/navigation/navigation_context';
 import { AppNavigator } from '../../../core/navigation/navigator_handle';
 import { RouteOptions } from '../../../core/navigation/route_options';
@@ -6,6 +6,7 @@ import { SessionStore } from '../../../core/session/session_store';
 import type { LocationReading } from '../../../message/location/locate_once';
 import type { CompletionServices } from '../completion_services';
 import { ProfileCompletionModel } from '../profile_completion_model';
+import { sessionServices } from '../../../test_support/session_services';
 
 /** Services whose answers a test sets; every call is recorded. */
 export class FakeCompletionServices implements CompletionServices {
@@ -36,15 +37,15 @@ export class FakeCompletionServices implements CompletionServices {
 }
 
 /** A completion model on a navigator holding the given pages, with its toasts collected. */
-export function completionFixture(appRoot: AppRoot, pages: string[] = ['login/loginAndRegister', 'register/register', 'register/perfect']) {
+export function completionFixture(appRoot: TestAppRoot, pages: string[] = ['login/loginAndRegister', 'register/register', 'register/perfect']) {
   const nav = new AppNavigator({ has: () => true });
   for (const page of pages) void nav.push(page, new RouteOptions({}));
   const context: UiContext = { appRoot, nav, entry: null };
-  const session = new SessionStore(appRoot);
-  const toasts: string[] = [];
-  session.toast = (message) => toasts.push(message);
+  const session = new SessionStore(appRoot, sessionServices);
+  // the toasts from here on
+  const toasts = appRoot.feedback.toasts;
+  toasts.length = 0;
   const model = new ProfileCompletionModel(appRoot, session);
-  model.toast = (message) => toasts.push(message);
   const names = () => nav.live.map((entry) => entry.name);
   return { nav, context, session, model, toasts, names };
 }

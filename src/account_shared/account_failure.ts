@@ -1,4 +1,5 @@
 import { showToast } from '../app_base/feedback/toast';
+import type { HasAppRoot } from '../core/config/app_root';
 import { ApiFailure } from '../core/net/api_result';
 
 /**
@@ -6,7 +7,7 @@ import { ApiFailure } from '../core/net/api_result';
  * written, a fault in the code): the member sees the general failure text and the page stays
  * usable; the detail goes to the console, without the message, which may quote a URL.
  */
-export function reportUnexpectedFailure(operation: string, error: unknown): void {
+export function reportUnexpectedFailure(host: HasAppRoot, operation: string, error: unknown): void {
   console.error(`${operation} failed: ${error instanceof Error ? error.name : 'unknown failure'}`);
-  showToast(ApiFailure.sendFailed.message);
+  showToast(host, ApiFailure.sendFailed.message);
 }
