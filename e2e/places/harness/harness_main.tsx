@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { overlayFeedback } from '../../../src/app_base/feedback/toast';
 import { ModuleTextsHost } from '../../../src/app_base/texts';
 import { AppRoot } from '../../../src/core/config/app_root';
 import { AppNavigator } from '../../../src/core/navigation/navigator_handle';
@@ -44,5 +45,5 @@ const credentials = new URLSearchParams(location.hash.slice(1));
 const testRoot = makeTestAppRoot(`${location.origin}/tarvo`);
 testRoot.requestConfig.setCredentials(credentials.get('uid'), credentials.get('token'));
 setMapTileUrl(`${location.origin}/tiles/{z}/{x}/{y}`);
-const appRoot = new AppRoot(testRoot.requestConfig, testRoot.settings, () => createElement(HarnessShell));
+const appRoot = new AppRoot(testRoot.requestConfig, testRoot.settings, () => createElement(HarnessShell), overlayFeedback);
 createRoot(document.getElementById('root')!).render(createElement(AppRootView, { appRoot }));
