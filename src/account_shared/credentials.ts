@@ -11,7 +11,8 @@ export const CredentialCheck = {
 
 export type CredentialCheckCode = (typeof CredentialCheck)[keyof typeof CredentialCheck];
 
-const PHONE_MIN_LENGTH = 11;
+/** The fewest characters of a phone number the account pages send. */
+export const PHONE_MIN_LENGTH = 11;
 const PASSWORD_MIN_LENGTH = 6;
 const PASSWORD_MAX_LENGTH = 15;
 

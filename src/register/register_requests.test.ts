@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ownQuery, RecordingServer } from '../core/api/recording_server';
 import { setConnectivitySource } from '../core/net/network_availability';
 import { FakeConnectivity } from '../platform/connectivity';
-import { freeLocalPort } from '../account_shared/testing/free_port';
+import { freePort } from '../test_support/free_port';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { PHONE_TAKEN_CODE, requestPhoneCheck } from './register_requests';
 
@@ -44,7 +44,7 @@ describe('requestPhoneCheck', () => {
 
     setConnectivitySource(new FakeConnectivity('wifi'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const port = await freeLocalPort();
+    const port = await freePort();
     const unreachable = await requestPhoneCheck({ appRoot: makeTestAppRoot(`http://127.0.0.1:${port}/tarvo`) }, '13800138000');
     expect(unreachable.kind === 'failed' && unreachable.error.message).toBe('网路异常，请稍后重试');
   });

@@ -1,8 +1,8 @@
-import { createServer, type AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
+import { freePort } from '../../test_support/free_port';
 import type { AppRoot } from '../config/app_root';
 import { ViewModelBase } from '../viewmodel/view_model_base';
 import { ApiClient, type SendOptions } from './api_client';
@@ -373,12 +373,3 @@ describe('the per-method entry points', () => {
     expect(arrivals[0]!.query).toEqual([...commonQuery(), ['a', '1']]);
   });
 });
-
-/** A port that nothing listens on. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}

@@ -1,3 +1,4 @@
+import { PHONE_MIN_LENGTH } from '../../account_shared/credentials';
 import { hideSlideToast } from '../../app_base/feedback/slide_toast';
 import { showToast } from '../../app_base/feedback/toast';
 import type { AppRoot } from '../../core/config/app_root';
@@ -8,7 +9,6 @@ import { afterCurrentEvent } from '../../account_shared/after_current_event';
 import { RESET_CODE_REFUSED, resetPasswordArguments } from '../reset/reset_password_arguments';
 import type { ForgetPasswordTexts } from './forget_password_texts';
 
-const PHONE_MIN_LENGTH = 11;
 const CODE_LENGTH = 4;
 
 /** What the confirm step needs to know about the code request. */

@@ -1,3 +1,4 @@
+import { PHONE_MIN_LENGTH } from '../../account_shared/credentials';
 import { showSlideToast } from '../../app_base/feedback/slide_toast';
 import { showToast } from '../../app_base/feedback/toast';
 import { TextEditingController } from '../../app_base/inputs/text_editing_controller';
@@ -14,7 +15,6 @@ import type { ForgetPasswordTexts } from './forget_password_texts';
 /** Seconds between two codes; the countdown shows this value when none runs. */
 export const CODE_WAIT_SECONDS = 60;
 const TICK_MS = 1000;
-const PHONE_MIN_LENGTH = 11;
 
 /**
  * The code button of the forgotten-password page: the request, its 60-second countdown and what

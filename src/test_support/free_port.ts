@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
 /** A local port nothing listens on (it was free a moment ago). */
-export function freeLocalPort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
