@@ -88,7 +88,6 @@ export const routesNotBuiltYet: readonly RouteName[] = [
   'user_dynamic/preview',
   'message/locationChoose',
   'message/map',
-  'album/camera',
 ];
 
 /** Route name → the page module (path from src/) that builds it. */
