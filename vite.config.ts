@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './build/precompress';
 import { retryableImports } from './build/retry_imports';
+import { preloadStartupRoad } from './build/startup_preload';
 
 // The stand-in back-end that `npm run dev` proxies to.
 const backend = process.env.LUMIVA_BACKEND ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), retryableImports(), precompress()],
+  plugins: [react(), preloadStartupRoad(), retryableImports(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -4,7 +4,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { serveMediaHarness } from '../e2e/media/harness/serve_harness';
 
 export interface MediaFigures {
-  /** Median time to compress a 4000 × 3000 JPEG into the compress folder. */
+  /** Median time to compress a 4000 × 3000 JPEG into the compress folder, at 4× CPU slow-down. */
   compressMs: number;
   /** Median frame time while the gallery grid of 500 pictures scrolls, its thumbnails from the cache. */
   gridFrameMedianMs: number;
@@ -87,7 +87,11 @@ export async function measureMedia(): Promise<MediaFigures> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await page.goto(harness.url);
     await page.getByRole('button', { name: '选三张' }).waitFor();
+    // compression as on a mid-range phone: 4× CPU slow-down
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const compressMs = await measureCompression(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await page.evaluate((count) => window.mediaBench.seedGallery(count), GRID_PICTURES);
     await page.getByRole('button', { name: '选三张' }).click();

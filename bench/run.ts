@@ -1,11 +1,10 @@
 // `npm run bench`: every performance figure beside its budget. Figures are printed, never asserted,
 // so noise on a busy machine cannot fail a build.
 import { measureFirstScreen } from './first_screen';
-import { measureRestClientOverhead } from './rest_client';
-import { measureServerRps } from './server_rps';
 import { measureRegionData } from './region';
 import { measureSignIn } from './sign_in';
-import { measureStartup } from './startup_timing';
+import { measureFirstLoad, measureRestClientInBrowser } from './first_load';
+import { measureEndpointShares } from './endpoint_shares';
 import { measureMedia } from './media';
 import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
@@ -43,23 +42,37 @@ await figure('first screen', async () => {
   ];
 });
 
-await figure('start-up timing', async () => {
-  const f = await measureStartup();
+await figure('first load', async () => {
+  const f = await measureFirstLoad();
+  const ms = (value: number) => `${Math.round(value)} ms`;
   return [
     {
-      figure: 'navigation to the consent dialog (4× CPU slow-down)',
-      value: `${Math.round(f.consentMs)} ms`,
+      figure: 'navigation to the painted consent dialog, cold (Slow 4G, 4× CPU)',
+      value: ms(f.consentColdMs),
+      budget: '≤ 1,800 ms',
+      ok: f.consentColdMs <= 1800,
+    },
+    {
+      figure: 'navigation to the painted consent dialog, warm (Slow 4G, 4× CPU)',
+      value: ms(f.consentWarmMs),
       budget: '≤ 1,000 ms',
-      ok: f.consentMs <= 1000,
+      ok: f.consentWarmMs <= 1000,
     },
     {
-      figure: 'agreeing to the sign-in entry (4× CPU slow-down)',
-      value: `${Math.round(f.signInEntryMs)} ms`,
-      budget: '≤ 500 ms',
-      ok: f.signInEntryMs <= 500,
+      figure: 'bytes on the wire before the consent dialog',
+      value: kb(f.bytesBeforeConsent),
+      budget: '≤ 150 KB',
+      ok: f.bytesBeforeConsent <= 150 * 1024,
+    },
+    { figure: '同意 to the painted sign-in entry (Slow 4G, 4× CPU)', value: ms(f.agreeToEntryMs), budget: '≤ 600 ms', ok: f.agreeToEntryMs <= 600 },
+    {
+      figure: 'first open of 设置 from the Me tab, tap to painted rows (Slow 4G, 4× CPU)',
+      value: ms(f.firstPageOpenMs),
+      budget: '≤ 150 ms',
+      ok: f.firstPageOpenMs <= 150,
     },
     {
-      figure: 'main frame tab switch to the next frame (median)',
+      figure: 'main frame tab switch, tap to painted frame (median, 4× CPU)',
       value: `${f.tabSwitchMs.toFixed(1)} ms`,
       budget: '≤ 50 ms',
       ok: f.tabSwitchMs <= 50,
@@ -68,11 +81,11 @@ await figure('start-up timing', async () => {
 });
 
 await figure('REST client', async () => {
-  const f = await measureRestClientOverhead();
+  const f = await measureRestClientInBrowser();
   return [
     {
-      figure: 'REST client time per request vs bare fetch',
-      value: `${f.ratio.toFixed(2)}× (${f.clientMsPerRequest.toFixed(3)} ms vs ${f.fetchMsPerRequest.toFixed(3)} ms)`,
+      figure: 'REST client per request vs the browser’s own fetch (Chromium)',
+      value: `${f.ratio.toFixed(2)}× (${f.clientMs.toFixed(2)} ms vs ${f.fetchMs.toFixed(2)} ms)`,
       budget: '≤ 1.2×',
       ok: f.ratio <= 1.2,
     },
@@ -80,8 +93,17 @@ await figure('REST client', async () => {
 });
 
 await figure('stand-in throughput', async () => {
-  const rps = await measureServerRps();
-  return [{ figure: 'stand-in authenticated requests per second', value: `${Math.round(rps)} req/s`, budget: '≥ 5,000 req/s', ok: rps >= 5000 }];
+  const { bareRps, shares } = await measureEndpointShares();
+  const budgets: Record<string, number> = { 'getProfile (another member)': 0.25, getRecommendList: 0.1 };
+  return shares.map((s) => {
+    const budget = budgets[s.endpoint];
+    return {
+      figure: `stand-in ${s.endpoint}, share of a bare Fastify route (${Math.round(bareRps)} req/s)`,
+      value: `${(s.share * 100).toFixed(1)} % (${Math.round(s.rps)} req/s)`,
+      budget: budget === undefined ? 'none set' : `≥ ${budget * 100} %`,
+      ok: budget === undefined || s.share >= budget,
+    };
+  });
 });
 
 await figure('stand-in under a reset flood', async () => (await import('./standin_under_load')).standInUnderLoadRows());
@@ -102,7 +124,7 @@ await figure('sign-in', async () => {
 await figure('pictures', async () => {
   const f = await measureMedia();
   return [
-    { figure: '4000 × 3000 JPEG compressed', value: `${Math.round(f.compressMs)} ms`, budget: '≤ 600 ms', ok: f.compressMs <= 600 },
+    { figure: '4000 × 3000 JPEG compressed (4× CPU)', value: `${Math.round(f.compressMs)} ms`, budget: '≤ 600 ms', ok: f.compressMs <= 600 },
     {
       figure: 'gallery grid of 500 pictures, frame time (median)',
       value: `${f.gridFrameMedianMs.toFixed(1)} ms`,

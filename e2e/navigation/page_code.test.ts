@@ -2,8 +2,8 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
 import { DEMO_PASSWORD, settingRowTitles, signIn } from '../settings/settings_fixtures';
 
-/** The settings page's own code files: its script and its stylesheet. */
-const SETTINGS_CODE = /\/assets\/settings_page-[^/]+\.(js|css)$/;
+/** The settings page's own code files: its script and its stylesheet (a retry asks with a query). */
+const SETTINGS_CODE = /\/assets\/settings_page-[^/?]+\.(js|css)(\?.*)?$/;
 
 async function toMeTab(page: Page, phone: string): Promise<void> {
   await signIn(page, phone, DEMO_PASSWORD);
@@ -15,12 +15,13 @@ const tapSettings = (page: Page) => topPage(page).getByRole('button', { name: 'è
 test.describe('opening a page whose code is not loaded yet', () => {
   for (const failing of ['js', 'css'] as const) {
     test(`its ${failing} file cannot be fetched: the error view with a retry, and the retry opens the page`, async ({ page }, info) => {
-      await toMeTab(page, failing === 'js' ? '13800000011' : '13800000013');
+      // blocked from the start: the main frame's loading ahead of the tap fails as well
       let blocked = true;
       await page.route(SETTINGS_CODE, (route: Route) => {
-        if (blocked && route.request().url().endsWith(`.${failing}`)) return route.abort('connectionrefused');
+        if (blocked && new URL(route.request().url()).pathname.endsWith(`.${failing}`)) return route.abort('connectionrefused');
         return route.continue();
       });
+      await toMeTab(page, failing === 'js' ? '13800000011' : '13800000013');
       await tapSettings(page);
       await expectTopRoute(page, 'setting/setting');
       const settings = topPage(page);
@@ -41,13 +42,13 @@ test.describe('opening a page whose code is not loaded yet', () => {
   }
 
   test('while its code is slow to come, the loading view shows, then the page', async ({ page }, info) => {
-    await toMeTab(page, '13800000015');
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(SETTINGS_CODE, async (route: Route) => {
       await released;
       await route.continue();
     });
+    await toMeTab(page, '13800000015');
     await tapSettings(page);
     await expectTopRoute(page, 'setting/setting');
     await expect(topPage(page).getByRole('progressbar')).toBeVisible();

@@ -62,3 +62,20 @@ export function useBackHandler(handler: (() => boolean | void) | null): void {
     };
   }, [entry, handles]);
 }
+
+/** Once the page is up and the browser idle (a second at most), starts loading the code of the routes it leads to most. */
+export function usePreloadedRoutes(names: readonly string[]): void {
+  // a page drawn outside the navigator (a component test) has nothing to preload
+  const nav = useContext(NavigatorContext);
+  const key = names.join(',');
+  useEffect(() => {
+    if (!nav) return;
+    const preload = () => nav.preloadRoutes(key.split(','));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(preload, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }, [nav, key]);
+}

@@ -87,6 +87,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.routes.has(name);
   }
 
+  /** Starts loading the page code of routes likely to be opened soon, so that they open at once. */
+  preloadRoutes(names: readonly string[]): void {
+    for (const name of names) if (this.routes.has(name)) this.routes.preload?.(name);
+  }
+
   /** Opens a page of the route table; unknown names open nothing and answer undefined. */
   push(name: string, options: RouteOptions = new RouteOptions()): Promise<unknown> {
     if (!this.routes.has(name)) {
