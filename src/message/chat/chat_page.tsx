@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { AddCircleOutline, CameraOutline, EnvironmentOutline, PictureOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, AudioOutline, CameraOutline, EnvironmentOutline, PictureOutline, TextOutline } from 'antd-mobile-icons';
+import { PermissionService } from '../../app_base/permissions/permission_service';
 import { pickMedia } from '../../album/picker/entry_points';
 import { PickerWhere } from '../../album/media/media_picker_args';
 import { useFileUrl } from '../../album/views/use_file_url';
@@ -16,6 +17,7 @@ import { useModelInstance, useOwnedModel, useViewModel } from '../../core/viewmo
 import { MessageTabModel } from '../message_tab_model';
 import { ChatModel, type ChatMessageItem } from './chat_model';
 import { MessageSender } from './message_sender';
+import { HoldToTalkButton, VoiceBubble } from './voice_views';
 import './chat_page.css';
 
 interface ChatArguments {
@@ -99,6 +101,8 @@ function MediaBubble({ message }: { message: ImMessage }) {
       </div>
     );
   }
+  if (message.type === 'file' && typeof message.extras.audioPath === 'string' && message.extras.audioPath !== '')
+    return <VoiceBubble message={message} />;
   if (message.type === 'file' && typeof message.extras.videoPath === 'string') {
     return (
       <div className="chat-media" style={style} data-testid="chat-video">
@@ -139,6 +143,7 @@ function ChatMorePanel({ sender, context, onPicked }: { sender: MessageSender; c
 function ChatInputBar({ sender }: { sender: MessageSender }) {
   const context = useUiContext();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
   const [value, setValue] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const hasText = value.replaceAll(' ', '').length > 0 && value !== 'null';
@@ -172,21 +177,44 @@ function ChatInputBar({ sender }: { sender: MessageSender }) {
         >
           <AddCircleOutline />
         </button>
-        <input
-          ref={field}
-          className="chat-input__field"
-          type="text"
-          enterKeyHint="send"
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          onKeyDown={onKey}
-          aria-label="消息"
-        />
-        {hasText ? (
+        {voiceMode ? (
+          <HoldToTalkButton sender={sender} />
+        ) : (
+          <input
+            ref={field}
+            className="chat-input__field"
+            type="text"
+            enterKeyHint="send"
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            onKeyDown={onKey}
+            aria-label="消息"
+          />
+        )}
+        {hasText && !voiceMode ? (
           <button type="button" className="chat-input__pill" onClick={send}>
             发送
           </button>
-        ) : null}
+        ) : voiceMode ? (
+          <button type="button" className="chat-input__pill" aria-label="键盘" onClick={() => setVoiceMode(false)}>
+            <TextOutline fontSize={20} />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="chat-input__pill"
+            aria-label="语音"
+            onClick={() =>
+              void PermissionService.instance.requestMicrophone(context).then((granted) => {
+                if (!granted) return;
+                field.current?.blur();
+                setVoiceMode(true);
+              })
+            }
+          >
+            <AudioOutline fontSize={20} />
+          </button>
+        )}
       </div>
       {panelOpen ? <ChatMorePanel sender={sender} context={context} onPicked={() => setPanelOpen(false)} /> : null}
       <div className="chat-input__inset" />

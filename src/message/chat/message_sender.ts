@@ -69,6 +69,11 @@ export class MessageSender {
     await this.sendFile('file', path, { videoPath: path, ...(ratio !== undefined ? { ratio: String(ratio) } : {}) });
   }
 
+  /** Sends a recording: its file, and its own path and whole seconds in the extras. */
+  async sendVoice(path: string, seconds: number): Promise<void> {
+    await this.sendFile('file', path, { audioPath: path, time: String(Math.trunc(seconds)) });
+  }
+
   private async sendFile(type: 'image' | 'file', path: string, extras: Record<string, string>): Promise<void> {
     const peer = this.chat.peer;
     if (peer === undefined) return;
@@ -102,6 +107,8 @@ export class MessageSender {
     this.chat.remove(failed.id);
     const ratio = failed.extras.ratio !== undefined ? Number(failed.extras.ratio) : undefined;
     if (failed.type === 'image' && failed.thumbPath !== undefined) await this.sendPicture(failed.thumbPath, ratio);
+    else if (failed.type === 'file' && typeof failed.extras.audioPath === 'string' && failed.path !== undefined)
+      await this.sendVoice(failed.path, Number(failed.extras.time) || 0);
     else if (failed.type === 'file' && failed.path !== undefined) await this.sendVideo(failed.path, ratio);
     else await this.sendText(failed.text ?? '');
   }
