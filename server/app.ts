@@ -41,6 +41,7 @@ import { regionIndex } from './regions/region_list';
 import { albumRoutes } from './routes/album';
 import { commonRoutes, type LatestAppVersion } from './routes/common';
 import { devRoutes } from './routes/dev';
+import { dynamicRoutes } from './routes/dynamic';
 import { healthRoutes } from './routes/health';
 import { messageRoutes } from './routes/message';
 import { placeRoutes } from './routes/places';
@@ -208,6 +209,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       await api.register(placeRoutes);
       await api.register(relationRoutes);
       await api.register(albumRoutes);
+      await api.register(dynamicRoutes);
     },
     { prefix: '/tarvo' },
   );

@@ -354,4 +354,47 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 9,
+    name: 'posts, their files, likes and comments',
+    up(db) {
+      db.exec(`
+        CREATE TABLE posts (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          type INTEGER NOT NULL,
+          text_content TEXT,
+          locale TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX posts_by_uid ON posts (uid, id);
+        CREATE TABLE post_files (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          post_id INTEGER NOT NULL REFERENCES posts (id) ON DELETE CASCADE,
+          position INTEGER NOT NULL,
+          url TEXT NOT NULL,
+          thumbnail_url TEXT,
+          scale REAL
+        );
+        CREATE INDEX post_files_by_post ON post_files (post_id, position);
+        CREATE TABLE post_likes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          post_id INTEGER NOT NULL REFERENCES posts (id) ON DELETE CASCADE,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          created_at INTEGER NOT NULL,
+          UNIQUE (post_id, uid)
+        );
+        CREATE TABLE post_comments (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          post_id INTEGER NOT NULL REFERENCES posts (id) ON DELETE CASCADE,
+          uid INTEGER NOT NULL REFERENCES members (uid),
+          content TEXT NOT NULL,
+          reply_to_cid INTEGER,
+          reply_to_uid INTEGER,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX post_comments_by_post ON post_comments (post_id, id);
+      `);
+    },
+  },
 ];

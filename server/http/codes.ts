@@ -62,6 +62,16 @@ export const REFUSALS = {
   albumEntryNotFound: { code: 4044, status: 404, msg: '照片不存在' },
   notAlbumMedia: { code: 4151, status: 415, msg: '只能上传图片（JPG、PNG、WebP、GIF）或MP4视频' },
 
+  // Moments.
+  postGone: { code: 7050, status: 404, msg: '该动态已被删除' },
+  postEmpty: { code: 4020, status: 400, msg: '请输入内容或选择图片、视频' },
+  postTextTooLong: { code: 4021, status: 400, msg: '动态内容最多1000个字' },
+  postTooManyFiles: { code: 4022, status: 400, msg: '最多只能选择9张图片或1个视频' },
+  postMixedMedia: { code: 4023, status: 400, msg: '图片和视频不能同时发布' },
+  notPostMedia: { code: 4152, status: 415, msg: '只能发布图片（JPG、PNG、WebP、GIF）或MP4视频' },
+  commentGone: { code: 4045, status: 404, msg: '该评论已被删除' },
+  commentEmpty: { code: 4024, status: 400, msg: '评论内容为1~500个字' },
+
   // Not a failure: the version check's answer when the app is the newest version.
   upToDate: { code: 3004, status: 200, msg: '当前已是最新版本' },
 } as const satisfies Record<string, { code: number; status: number; msg: string }>;

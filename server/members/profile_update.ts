@@ -66,7 +66,7 @@ export function readProfileChanges(form: Query, regions: RegionIndex, now: numbe
 
   changes.tags = readCatalogKeys(form, 'tags', PERSONAL_TAGS);
   changes.hobbies = readCatalogKeys(form, 'hobbies', HOBBY_TAGS);
-  changes.mood = readOptionalCleanText(form, 'mood', { max: MOOD_MAX, min: 0 });
+  changes.mood = readOptionalCleanText(form, 'mood', { max: MOOD_MAX, min: 0, multiline: true });
   changes.profession = readOptionalCleanText(form, 'profession', { max: 20, min: 0 });
   changes.profession_str = readOptionalCleanText(form, 'professionStr', { max: 20, min: 0 });
 

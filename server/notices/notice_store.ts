@@ -8,6 +8,9 @@ export const NOTICE_TYPE = {
   greeting: 90,
   follow: 91,
   visit: 92,
+  postLike: 2,
+  postComment: 3,
+  commentReply: 14,
 } as const;
 
 /** The member a notice is about, as the message tab shows them (avatar, name, member badge). */

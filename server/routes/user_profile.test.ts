@@ -249,7 +249,7 @@ describe('POST /user/updUserInfo', () => {
     ['a nickname of a Hangul filler', { nickname: '\u3164' }, 4008],
     ['a nickname with an isolate', { nickname: '\u2067abc' }, 4008],
     ['a bell in the mood line', { mood: '今天\u0007开心' }, 4014],
-    ['a line break in the mood line', { mood: '今天\n开心' }, 4014],
+    ['a line break in the profession', { professionStr: '教\n师' }, 4014],
     ['NUL in the profession', { professionStr: '教师\u0000' }, 4014],
   ])('refuses %s and changes nothing', async (_case, fields, code) => {
     const me = createCompletedMember(t.app, '13800000001');
@@ -265,6 +265,13 @@ describe('POST /user/updUserInfo', () => {
     // A name alone changes nothing.
     const nameOnly = await updateProfile(me.token, { cityName: '别处' });
     expect(nameOnly.body.data).toMatchObject({ cityCode: '330100', cityName: '杭州市' });
+  });
+
+  it('keeps the line breaks of a declaration of several lines', async () => {
+    const me = createCompletedMember(t.app, '13800000001');
+    const answer = await updateProfile(me.token, { mood: '第一行\n第二行\n\n第四行' });
+    expect(answer.body.code).toBe(200);
+    expect(answer.body.data).toMatchObject({ mood: '第一行\n第二行\n\n第四行' });
   });
 
   it('keeps SQL-looking text as plain text', async () => {

@@ -32,6 +32,8 @@ function snapshot(t: TestApp) {
     albums: all('SELECT * FROM albums ORDER BY id'),
     visits: all('SELECT * FROM lookups ORDER BY id'),
     privacy: all('SELECT * FROM privacy_settings ORDER BY id'),
+    posts: all('SELECT * FROM posts ORDER BY id'),
+    comments: all('SELECT * FROM post_comments ORDER BY id'),
     files: readdirSync(files)
       .sort()
       .map((name) => [name, readFileSync(join(files, name)).toString('base64')]),
@@ -86,6 +88,26 @@ describe('the demo community', () => {
       query: { lastId: 0, offset: 200 },
     });
     expect(visitors.body.data.length).toBeGreaterThan(0);
+
+    // A full first feed page of posts, some with pictures, a place, likes and comments.
+    const feed = await callApi<Array<{ fileList: unknown[]; locale?: string; likeCount: number; commentCount: number }>>(
+      t,
+      'GET',
+      '/dynamic/getDynamicList',
+      {
+        token: login.body.data.loginToken,
+        query: { lastId: 0 },
+      },
+    );
+    expect(feed.body.data).toHaveLength(20);
+    for (const has of [
+      (p: (typeof feed.body.data)[0]) => p.fileList.length > 0,
+      (p: (typeof feed.body.data)[0]) => p.locale !== undefined,
+      (p: (typeof feed.body.data)[0]) => p.likeCount > 0,
+      (p: (typeof feed.body.data)[0]) => p.commentCount > 0,
+    ]) {
+      expect(feed.body.data.some(has)).toBe(true);
+    }
   });
 
   it('is not made over a database that already has members', async () => {

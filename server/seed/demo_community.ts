@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { base, en, Faker, zh_CN } from '@faker-js/faker';
 import type { Database } from 'better-sqlite3';
+import { PostStore } from '../moments/post_store';
 import { AlbumStore } from '../albums/album_store';
 import { hashPassword } from '../auth/passwords';
 import { ownTypesFor, wishedTypesFor } from '../catalog/like_types';
@@ -10,7 +11,7 @@ import { dateOf, startOfDate } from '../members/calendar';
 import { constellationOfDate, GENDER } from '../members/enumerations';
 import { STATUS_ACTIVE } from '../members/profile_completion';
 import type { RegionIndex, Region } from '../regions/region_list';
-import { MAJOR_CITY_CODES, MOODS, NICKNAME_WORDS, PROFESSIONS } from './demo_texts';
+import { COMMENT_TEXTS, MAJOR_CITY_CODES, MOODS, NICKNAME_WORDS, PLACE_WORDS, POST_TEXTS, PROFESSIONS } from './demo_texts';
 import { drawLandscape, drawPortrait, type Dice } from './pictures';
 
 /** Every demo member signs in with this password (the app sends its MD5 digest). */
@@ -192,6 +193,16 @@ export async function seedDemoCommunity(deps: Deps, options: DemoSeedOptions): P
         );
         visitors.forEach((visitor, n) => insertVisit.run(host.uid, visitor.uid, options.now - (visitors.length - n) * 3_600_000));
       }
+
+      seedDemoPosts(
+        deps.db,
+        faker,
+        dice,
+        uids.map((m) => m.uid),
+        albumPictures,
+        majorCities.map((r) => r.name),
+        options.now,
+      );
     })
     .immediate();
 }
@@ -218,4 +229,40 @@ function range(n: number): number[] {
 
 function pad(n: number): string {
   return String(n + 1).padStart(2, '0');
+}
+
+/**
+ * Posts of the demo community, oldest first so that ids follow time: text, pictures (the landscapes,
+ * 4:3, each its own thumbnail) and places, with likes and comments among the members.
+ */
+function seedDemoPosts(
+  db: Database,
+  faker: Faker,
+  dice: Dice,
+  uids: readonly number[],
+  pictures: readonly string[],
+  cities: readonly string[],
+  now: number,
+): void {
+  const posts = new PostStore(db);
+  const authors = uids.filter(() => faker.number.int({ min: 1, max: 100 }) <= 40);
+  const count = authors.length * 2;
+  for (let i = 0; i < count; i++) {
+    const uid = dice.pick(authors);
+    const withPictures = faker.number.int({ min: 1, max: 100 }) <= 60;
+    const files = withPictures
+      ? range(faker.number.int({ min: 1, max: 9 })).map(() => {
+          const url = dice.pick(pictures);
+          return { url, thumbnailUrl: url, scale: 240 / 180 };
+        })
+      : [];
+    const city = dice.pick(cities);
+    const locale = faker.number.int({ min: 1, max: 100 }) <= 40 ? (faker.datatype.boolean() ? city : `${city}·${dice.pick(PLACE_WORDS)}`) : null;
+    const createdAt = now - (count - i) * 47 * 60_000;
+    const did = posts.add({ uid, type: withPictures ? 2 : 1, textContent: dice.pick(POST_TEXTS), locale, createdAt, files });
+    for (const liker of faker.helpers.arrayElements(uids, faker.number.int({ min: 0, max: 6 }))) posts.like(did, liker, createdAt + 60_000);
+    for (const writer of faker.helpers.arrayElements(uids, faker.number.int({ min: 0, max: 3 }))) {
+      posts.addComment(did, writer, dice.pick(COMMENT_TEXTS), undefined, createdAt + 120_000);
+    }
+  }
 }

@@ -74,3 +74,21 @@ export const NICKNAME_WORDS: readonly string[] = [
 
 /** Big cities most demo members live in (the rest are spread over all cities). */
 export const MAJOR_CITY_CODES: readonly number[] = [110100, 310100, 440100, 440300, 330100, 510100, 420100, 320100, 610100, 500100, 120100, 430100];
+
+/** Texts of the demo community's posts and comments. */
+export const POST_TEXTS: readonly string[] = [
+  '周末去爬山，空气真好，心情也跟着明朗起来。',
+  '今天下班路上看到的晚霞，分享给大家。',
+  '新学了一道菜，味道还不错，有没有人想尝尝？',
+  '一个人看电影也挺好，不过还是希望下次有人陪。',
+  '跑完了人生第一个十公里，给自己点个赞！',
+  '喜欢安静的咖啡馆，一杯拿铁，一本书，一下午。',
+  '最近在学吉他，手指好疼，但是很开心。',
+  '想找一个能一起旅行的人，下一站去云南。',
+  '雨天适合听歌，推荐一首最近单曲循环的歌。',
+  '养了一只小猫，每天回家都有人等我了。',
+  '加班到很晚，楼下的馄饨摊还开着，好暖。',
+  '春天来了，公园里的花都开了。',
+];
+export const COMMENT_TEXTS: readonly string[] = ['好美啊', '羡慕！', '求地址～', '同城吗？', '拍得真好', '加油！', '我也喜欢', '哈哈哈哈'];
+export const PLACE_WORDS: readonly string[] = ['人民公园', '滨江步道', '万象城', '图书馆', '老街', '湖边咖啡馆', '体育中心'];

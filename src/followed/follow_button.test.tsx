@@ -6,7 +6,6 @@ import { AppRootProvider } from '../core/config/app_root';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { FollowButton, type FollowButtonProps } from './follow_button';
 
-vi.mock('../app_base/feedback/toast', () => ({ showToast: () => {} }));
 vi.mock('../core/api/follow_api', () => ({
   requestFollowUser: vi.fn(() => Promise.resolve(null)),
   requestCancelFollow2: vi.fn(() => Promise.resolve(null)),

@@ -4,6 +4,8 @@ import type { MediaPickerArgs } from '../album/media/media_picker_args';
 import type { AlbumPreviewArgument } from '../album/own_album/my_album_model';
 import type { Route, RouteName } from '../core/navigation/route_map';
 import { RouteTable, type PageModule } from '../core/navigation/route_table';
+import type { PlaceResult } from '../message/location/place_result';
+import type { UserAddress } from '../message/location/user_address';
 import type { ResetPasswordArguments } from '../login/reset/reset_password_arguments';
 import type { RecommendFilter } from '../recommend/filter/recommend_filter';
 import type { TipOffRecord } from '../recommend/report/tip_off_record';
@@ -27,13 +29,16 @@ const routes = {
   'splash/splash': page('splash/splash_page.tsx'),
   'app_base/web': page<WebPageArguments>('app_base/web/web_page.tsx'),
   'recommend/filter': page<RecommendFilter, RecommendFilter>('recommend/filter/filter_page.tsx'),
-  'user_dynamic/location': page<unknown, unknown>('user_dynamic/location/nearby_place_page.tsx'),
+  /** The chosen place; an empty place for no place. */
+  'user_dynamic/location': page<undefined, PlaceResult>('user_dynamic/location/nearby_place_page.tsx'),
   'user_dynamic/publish': page<unknown, unknown>('user_dynamic/publish/publish_dynamic_page.tsx'),
   /** The post's id. */
   'user_dynamic/detail': page<number>('user_dynamic/detail/dynamic_detail_page.tsx'),
   'user_dynamic/preview': page<unknown, unknown>('user_dynamic/preview/dynamic_media_preview_page.tsx'),
-  'message/locationChoose': page<unknown, unknown>('message/location/location_choose_page.tsx'),
-  'message/map': page<unknown, unknown>('message/location/location_map_page.tsx'),
+  /** The chosen place, its map snapshot written. */
+  'message/locationChoose': page<undefined, UserAddress>('message/location/location_choose_page.tsx'),
+  /** The place shown. */
+  'message/map': page<UserAddress>('message/location/location_map_page.tsx'),
   'message/conversation': page<{ username: string | undefined; appKey: string | undefined }>('message/chat/chat_page.tsx'),
   /** The route the member came from, which the completion returns to when left. */
   'register/perfect': page<'login/loginAndRegister' | 'login/login' | 'register/register'>('register/perfect/profile_completion_page.tsx'),
@@ -81,15 +86,7 @@ declare module '../core/navigation/route_map' {
  * The routes whose page is not built yet: they open nothing (the navigator says "unknown route").
  * Whoever builds one of these pages takes its route off this list; the route test checks both ways.
  */
-export const routesNotBuiltYet: readonly RouteName[] = [
-  'user_dynamic/location',
-  'user_dynamic/publish',
-  'user_dynamic/detail',
-  'user_dynamic/preview',
-  'message/locationChoose',
-  'message/map',
-  'album/camera',
-];
+export const routesNotBuiltYet: readonly RouteName[] = ['user_dynamic/publish', 'user_dynamic/detail', 'user_dynamic/preview', 'album/camera'];
 
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [RouteName, string]> = Object.entries(routes).map(([name, route]) => [name as RouteName, route.path]);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import type { AppNavigator } from '../../core/navigation/navigator_handle';
@@ -34,11 +34,17 @@ function currentRow(index = 0): string {
     .replace('当前选择的是：', '');
 }
 
+/**
+ * Turns a wheel one row down: waits until the wheel shows the next row, then lets the toolkit's
+ * zero-delay report of the new row run (timers of one delay run in the order they were set).
+ */
 async function turnDown(index = 0) {
-  await act(async () => {
+  const before = currentRow(index);
+  act(() => {
     fireEvent.click(screen.getAllByRole('button', { name: /^选择下一项：/ })[index]!);
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  await waitFor(() => expect(currentRow(index)).not.toBe(before));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const confirm = () =>

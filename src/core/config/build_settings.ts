@@ -22,6 +22,8 @@ export interface BuildSettings {
   pushProduction: boolean;
   /** The origin of the back-end (the messaging and push channels live there too). */
   serviceOrigin: string;
+  /** The address of the map tiles, with {z}, {x} and {y} (the stand-in draws its own by default). */
+  mapTileUrl: string;
   /** The two agreement pages (the stand-in serves its own by default). */
   serviceAgreementUrl: string;
   privacyPolicyUrl: string;
@@ -92,6 +94,23 @@ function flag(value: string | boolean | undefined, name: string): boolean {
   throw new BuildSettingError(`${name} must be 1 or 0`);
 }
 
+/** A tile address must name the tile by {z}, {x} and {y}, over https except on loopback. */
+function readTileUrl(template: string): string {
+  let url: URL;
+  try {
+    url = new URL(template.replace(/[{}]/g, ''));
+  } catch {
+    throw new BuildSettingError(`VITE_MAP_TILE_URL is not a valid address: ${template}`);
+  }
+  if (!['{z}', '{x}', '{y}'].every((part) => template.includes(part))) {
+    throw new BuildSettingError('VITE_MAP_TILE_URL must hold {z}, {x} and {y}');
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new BuildSettingError(`VITE_MAP_TILE_URL must use https (or http on loopback): ${template}`);
+  }
+  return template;
+}
+
 export function readBuildSettings(env: Env = readEnv(), pageOrigin?: string): BuildSettings {
   const origin = pageOrigin ?? (typeof window !== 'undefined' ? window.location.origin : undefined);
   const signingKey = String(env.VITE_REQUEST_SIGNING_KEY ?? '');
@@ -112,6 +131,7 @@ export function readBuildSettings(env: Env = readEnv(), pageOrigin?: string): Bu
     imProduction: flag(env.VITE_IM_PRODUCTION, 'VITE_IM_PRODUCTION'),
     pushProduction: flag(env.VITE_PUSH_PRODUCTION, 'VITE_PUSH_PRODUCTION'),
     serviceOrigin: siteOrigin,
+    mapTileUrl: readTileUrl(text('VITE_MAP_TILE_URL', `${siteOrigin}/tiles/{z}/{x}/{y}`)),
     serviceAgreementUrl: text('VITE_SERVICE_AGREEMENT_URL', `${siteOrigin}/pages/service-agreement.html`),
     privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', `${siteOrigin}/pages/privacy-policy.html`),
     customerServiceEmail: text('VITE_CUSTOMER_SERVICE_EMAIL', 'service@lumiva.app'),

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { AddCircleOutline, CameraOutline, EnvironmentOutline, PictureOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, AudioOutline, CameraOutline, EnvironmentOutline, PictureOutline, TextOutline } from 'antd-mobile-icons';
+import { PermissionService } from '../../app_base/permissions/permission_service';
 import { pickMedia } from '../../album/picker/entry_points';
 import { PickerWhere } from '../../album/media/media_picker_args';
 import { useFileUrl } from '../../album/views/use_file_url';
@@ -16,6 +17,10 @@ import { useModelInstance, useOwnedModel, useViewModel } from '../../core/viewmo
 import { MessageTabModel } from '../message_tab_model';
 import { ChatModel, type ChatMessageItem } from './chat_model';
 import { MessageSender } from './message_sender';
+import { HoldToTalkButton, VoiceBubble } from './voice_views';
+import { UserAddress } from '../location/user_address';
+import { placeOfMessage } from './place_of_message';
+
 import './chat_page.css';
 
 interface ChatArguments {
@@ -99,6 +104,9 @@ function MediaBubble({ message }: { message: ImMessage }) {
       </div>
     );
   }
+  if (message.type === 'file' && typeof message.extras.audioPath === 'string' && message.extras.audioPath !== '')
+    return <VoiceBubble message={message} />;
+  if (message.type === 'file' && String(message.extras.sendType) === '3') return <LocationBubble message={message} />;
   if (message.type === 'file' && typeof message.extras.videoPath === 'string') {
     return (
       <div className="chat-media" style={style} data-testid="chat-video">
@@ -107,6 +115,31 @@ function MediaBubble({ message }: { message: ImMessage }) {
     );
   }
   return <div className="chat-bubble" />;
+}
+
+/** A place: its map snapshot and its title; a tap opens it on the map. */
+function LocationBubble({ message }: { message: ImMessage }) {
+  const context = useUiContext();
+  const own = message.isSend && typeof message.extras.screenShot === 'string' ? message.extras.screenShot : undefined;
+  const url = useFileUrl(own ?? message.path);
+  const title = typeof message.extras.title === 'string' ? message.extras.title : '';
+  const address = typeof message.extras.address === 'string' ? message.extras.address : '';
+  return (
+    <button
+      type="button"
+      className="chat-location"
+      data-testid="chat-location"
+      onClick={() => {
+        const place = placeOfMessage(message.extras);
+        if (url !== undefined) place.screenShot = url;
+        void pushNamedRoute(context, 'message/map', place);
+      }}
+    >
+      <span className="chat-location__title">{title}</span>
+      <span className="chat-location__address">{address}</span>
+      {url !== undefined ? <img src={url} alt="位置" draggable={false} /> : <span className="chat-location__blank" />}
+    </button>
+  );
 }
 
 /** The panel under the input bar: a picture or video from the camera or the library, or a place. */
@@ -122,7 +155,14 @@ function ChatMorePanel({ sender, context, onPicked }: { sender: MessageSender; c
   const entries = [
     { label: '拍摄', icon: <CameraOutline />, run: () => void pick(PickerWhere.camera) },
     { label: '相册', icon: <PictureOutline />, run: () => void pick(PickerWhere.album) },
-    { label: '位置', icon: <EnvironmentOutline />, run: () => void pushNamedRoute(context, 'message/locationChoose') },
+    {
+      label: '位置',
+      icon: <EnvironmentOutline />,
+      run: () =>
+        void pushNamedRoute(context, 'message/locationChoose').then((place) => {
+          if (place instanceof UserAddress) void sender.sendLocation(place);
+        }),
+    },
   ];
   return (
     <div className="chat-more" data-testid="chat-more">
@@ -139,6 +179,7 @@ function ChatMorePanel({ sender, context, onPicked }: { sender: MessageSender; c
 function ChatInputBar({ sender }: { sender: MessageSender }) {
   const context = useUiContext();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
   const [value, setValue] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const hasText = value.replaceAll(' ', '').length > 0 && value !== 'null';
@@ -172,21 +213,44 @@ function ChatInputBar({ sender }: { sender: MessageSender }) {
         >
           <AddCircleOutline />
         </button>
-        <input
-          ref={field}
-          className="chat-input__field"
-          type="text"
-          enterKeyHint="send"
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          onKeyDown={onKey}
-          aria-label="消息"
-        />
-        {hasText ? (
+        {voiceMode ? (
+          <HoldToTalkButton sender={sender} />
+        ) : (
+          <input
+            ref={field}
+            className="chat-input__field"
+            type="text"
+            enterKeyHint="send"
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            onKeyDown={onKey}
+            aria-label="消息"
+          />
+        )}
+        {hasText && !voiceMode ? (
           <button type="button" className="chat-input__pill" onClick={send}>
             发送
           </button>
-        ) : null}
+        ) : voiceMode ? (
+          <button type="button" className="chat-input__pill" aria-label="键盘" onClick={() => setVoiceMode(false)}>
+            <TextOutline fontSize={20} />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="chat-input__pill"
+            aria-label="语音"
+            onClick={() =>
+              void PermissionService.instance.requestMicrophone(context).then((granted) => {
+                if (!granted) return;
+                field.current?.blur();
+                setVoiceMode(true);
+              })
+            }
+          >
+            <AudioOutline fontSize={20} />
+          </button>
+        )}
       </div>
       {panelOpen ? <ChatMorePanel sender={sender} context={context} onPicked={() => setPanelOpen(false)} /> : null}
       <div className="chat-input__inset" />

@@ -2,6 +2,7 @@ import { isBlank } from '../../base/utils/check_util';
 import { ImService, singleTarget, type ImMessage } from '../im_service';
 import type { MessageTabModel } from '../message_tab_model';
 import type { ChatModel } from './chat_model';
+import type { UserAddress } from '../location/user_address';
 
 /** The longest text a member may send in one message. */
 export const MAX_TEXT_LENGTH = 5000;
@@ -69,6 +70,22 @@ export class MessageSender {
     await this.sendFile('file', path, { videoPath: path, ...(ratio !== undefined ? { ratio: String(ratio) } : {}) });
   }
 
+  /** Sends a recording: its file, and its own path and whole seconds in the extras. */
+  async sendVoice(path: string, seconds: number): Promise<void> {
+    await this.sendFile('file', path, { audioPath: path, time: String(Math.trunc(seconds)) });
+  }
+
+  /** Sends a chosen place: its map snapshot as the file, the place's map (scale 17, sendType 3) as the extras, numbers as their text. */
+  async sendLocation(place: UserAddress): Promise<void> {
+    place.scale = 17;
+    const map = place.toMap();
+    const path = place.screenShot;
+    if (path === undefined || path === '') return;
+    const extras: Record<string, string> = {};
+    for (const [key, value] of Object.entries(map)) extras[key] = String(value);
+    await this.sendFile('file', path, extras);
+  }
+
   private async sendFile(type: 'image' | 'file', path: string, extras: Record<string, string>): Promise<void> {
     const peer = this.chat.peer;
     if (peer === undefined) return;
@@ -102,6 +119,8 @@ export class MessageSender {
     this.chat.remove(failed.id);
     const ratio = failed.extras.ratio !== undefined ? Number(failed.extras.ratio) : undefined;
     if (failed.type === 'image' && failed.thumbPath !== undefined) await this.sendPicture(failed.thumbPath, ratio);
+    else if (failed.type === 'file' && typeof failed.extras.audioPath === 'string' && failed.path !== undefined)
+      await this.sendVoice(failed.path, Number(failed.extras.time) || 0);
     else if (failed.type === 'file' && failed.path !== undefined) await this.sendVideo(failed.path, ratio);
     else await this.sendText(failed.text ?? '');
   }

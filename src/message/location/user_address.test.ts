@@ -43,4 +43,33 @@ describe('UserAddress', () => {
     });
     expect(String(place)).toBe('UserAddress{latLng: LatLng(39.9, 116.4), address: 东长安街, city: 北京市, cityCode: 110100, province: 北京市}');
   });
+
+  it('makes the chosen place of the picker: city and province from the place, the snapshot path, sendType 3, no scale', () => {
+    const chosen = UserAddress.fromPlace(
+      {
+        title: '科技园',
+        latLng: new LatLng(22.54, 113.93),
+        cityName: '深圳市',
+        provinceName: '广东省',
+        cityCode: '440300',
+        adName: '南山区',
+        distance: 12,
+        poiId: 'P1',
+      },
+      '/tmp/map/screenShot_22.54_113.93.jpg',
+    );
+    expect(chosen.toMap()).toEqual({
+      latitude: 22.54,
+      longitude: 113.93,
+      title: '科技园',
+      city: '深圳市',
+      province: '广东省',
+      cityCode: '440300',
+      adName: '南山区',
+      distance: 12,
+      poiId: 'P1',
+      screenShot: '/tmp/map/screenShot_22.54_113.93.jpg',
+      sendType: 3,
+    });
+  });
 });

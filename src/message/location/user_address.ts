@@ -1,4 +1,5 @@
 import { LatLng } from './lat_lng';
+import type { PlaceResult } from './place_result';
 
 /** A place as a location message carries it in its extras. Every text may be absent. */
 export class UserAddress {
@@ -26,6 +27,28 @@ export class UserAddress {
 
   static create(fields: Partial<UserAddress> = {}): UserAddress {
     return Object.assign(new UserAddress(), fields);
+  }
+
+  /** The place chosen in the location picker, with its map snapshot (the sending side sets the scale). */
+  static fromPlace(place: PlaceResult, screenShot: string): UserAddress {
+    return UserAddress.create({
+      latLng: place.latLng,
+      address: place.address,
+      city: place.cityName,
+      cityCode: place.cityCode,
+      province: place.provinceName,
+      title: place.title,
+      provinceCode: place.provinceCode,
+      tel: place.tel,
+      poiId: place.poiId,
+      businessArea: place.businessArea,
+      distance: place.distance,
+      adName: place.adName,
+      adCode: place.adCode,
+      screenShot,
+      scale: undefined,
+      sendType: 3,
+    });
   }
 
   /** The extras map: each key only for a present field, except sendType, always written. */

@@ -1,0 +1,150 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shot } from '../accounts/account_fixtures';
+import { PlaceHarness } from './place_harness';
+
+let harness: PlaceHarness;
+
+test.beforeAll(async () => {
+  harness = await PlaceHarness.start();
+});
+test.afterAll(async () => {
+  await harness.stop();
+});
+
+const rows = (page: Page): Locator => page.locator('.location-result-row');
+const loadedTiles = (page: Page): Locator => page.locator('.map-view img.leaflet-tile-loaded');
+
+/** The titles of the picker's rows, once they stand still. */
+async function rowTitles(page: Page): Promise<string[]> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = (await rows(page).allTextContents()).join('|');
+      const steady = now === last;
+      last = now;
+      return steady;
+    })
+    .toBe(true);
+  return last === '' ? [] : last.split('|');
+}
+
+test.describe('the location picker and the map page', () => {
+  test('the member picks a place found by keyword, sees its snapshot and opens it on the map', async ({ browser }, info) => {
+    const { context, page } = await harness.phone(browser);
+    await page.getByRole('button', { name: '发送位置' }).click();
+    await expect(page.getByRole('heading', { name: '选择位置' })).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(3);
+    await shot(page, info, 'location-picker');
+
+    // A keyword from the nearby places finds them, the same way twice.
+    const nearby = await rowTitles(page);
+    const wanted = nearby[2]!;
+    const field = page.getByPlaceholder('查找地点');
+    await field.fill(wanted);
+    await expect(rows(page).filter({ hasText: wanted }).first()).toBeVisible();
+    const found = await rowTitles(page);
+    for (const title of found) expect(title).toContain(wanted);
+
+    // Nothing matches: no rows are left to tap.
+    await field.fill('没有这个地方');
+    await expect(rows(page)).toHaveCount(0);
+
+    await field.fill(wanted);
+    await expect.poll(() => rowTitles(page)).toEqual(found);
+    await field.press('Enter');
+    await expect.poll(() => rowTitles(page)).toEqual(found);
+
+    // A tap picks the place; a second tap while it closes sends nothing more.
+    const row = rows(page).filter({ hasText: wanted }).first();
+    await row.click();
+    await row.click({ timeout: 1000 }).catch(() => {});
+    await expect(page.getByTestId('address-title')).toHaveText(wanted);
+    const extras = JSON.parse((await page.getByTestId('address-extras').textContent())!) as Record<string, unknown>;
+    expect(extras).toMatchObject({ sendType: 3, title: wanted, city: '深圳市', province: '广东省' });
+    expect(extras.screenShot).toMatch(/\/map\/screenShot_[\d.]+_[\d.]+\.jpg$/);
+    expect(extras).not.toHaveProperty('scale');
+    const snapshot = page.getByRole('img', { name: '地图快照' });
+    await expect(snapshot).toBeVisible();
+    await expect.poll(() => snapshot.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
+    await shot(page, info, 'location-snapshot');
+    await expect(page.getByRole('heading', { name: '选择位置' })).toHaveCount(0);
+
+    // The location message opens the map page at the place, with its marker.
+    await page.getByRole('button', { name: '位置消息' }).click();
+    await expect(page.locator('.location-map-page img.leaflet-marker-icon')).toBeVisible();
+    await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(3);
+    await shot(page, info, 'location-map');
+    await page.locator('.location-map-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.location-map-page')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('the back arrow closes the picker without a place', async ({ browser }) => {
+    const { context, page } = await harness.phone(browser);
+    await page.getByRole('button', { name: '发送位置' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await page.locator('.location-choose-bar').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('address')).toHaveText('没有位置');
+    await context.close();
+  });
+});
+
+test.describe('the nearby place page', () => {
+  test('lists no place, the city and the places around, pages to the end, and closes with the tapped place', async ({ browser }, info) => {
+    const { context, page } = await harness.phone(browser);
+    const pages: number[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().includes('/tarvo/place/searchAround')) return;
+      const body = (await response.json()) as { data: unknown[] };
+      pages.push(body.data.length);
+    });
+    await page.getByRole('button', { name: '选择所在位置' }).click();
+    await expect(page.getByRole('heading', { name: '所在位置' })).toBeVisible();
+    const list = page.locator('.nearby-place-page .nearby-place-row');
+    await expect(list.nth(0)).toHaveText('不显示位置');
+    await expect(list.nth(1)).toHaveText('深圳市');
+    await expect(list.nth(2).locator('.nearby-place-subtitle')).toContainText('深圳市南山区');
+    await shot(page, info, 'nearby-places');
+
+    // Scrolling on asks for the next pages until one is empty; then nothing more is asked.
+    const scroller = page.locator('.nearby-place-page .paged-list-view-scroller');
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          return pages.at(-1);
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(0);
+    const asked = pages.length;
+    expect(asked).toBeGreaterThan(2);
+    expect(pages.slice(0, -2).every((count) => count === 40)).toBe(true);
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => pages.length).toBe(asked);
+
+    const last = scroller.locator('.nearby-place-row').last();
+    const title = (await last.locator('.nearby-place-title').textContent())!;
+    await last.click();
+    await expect(page.getByTestId('place')).toContainText(`"title":"${title}"`);
+    await context.close();
+  });
+
+  test('不显示位置 closes with an empty place; without a position the page offers a retry', async ({ browser }, info) => {
+    const { context, page } = await harness.phone(browser);
+    await page.getByRole('button', { name: '选择所在位置' }).click();
+    await page.locator('.nearby-place-row', { hasText: '不显示位置' }).click();
+    await expect(page.getByTestId('place')).toHaveText('{}');
+
+    const refused = await harness.phone(browser, null);
+    await refused.page.getByRole('button', { name: '选择所在位置' }).click();
+    await expect(refused.page.getByRole('button', { name: '重试' })).toBeVisible();
+    await shot(refused.page, info, 'nearby-no-position');
+    await PlaceHarness.allowLocation(refused.page);
+    await refused.page.getByRole('button', { name: '重试' }).click();
+    await expect(refused.page.locator('.nearby-place-row').nth(1)).toHaveText('深圳市');
+    await refused.context.close();
+    await context.close();
+  });
+});
