@@ -280,6 +280,36 @@ await figure('messaging', async () => {
   ];
 });
 
+await figure('places', async () => {
+  const p = await (await import('./places')).measurePlaces();
+  return [
+    {
+      figure: 'location picker, tap to map tiles and first nearby places shown (loopback, 4× CPU)',
+      value: `${Math.round(p.pickerOpenMs)} ms`,
+      budget: '≤ 1,000 ms',
+      ok: p.pickerOpenMs <= 1000,
+    },
+    {
+      figure: 'map snapshot of the picker, tiles loaded to JPEG bytes (4× CPU)',
+      value: `${Math.round(p.snapshotMs)} ms (tap on a place to the result ${Math.round(p.confirmMs)} ms, 500 ms of it the picker's pauses)`,
+      budget: '≤ 300 ms',
+      ok: p.snapshotMs <= 300,
+    },
+    {
+      figure: 'map tile drawn by the stand-in (zoom 13-18, median)',
+      value: `${p.tileMedianMs.toFixed(2)} ms (p95 ${p.tileP95Ms.toFixed(2)} ms)`,
+      budget: '≤ 5 ms',
+      ok: p.tileMedianMs <= 5,
+    },
+    {
+      figure: `nearby place search, server time, ${p.storedPlaces.toLocaleString('en')} places stored (median)`,
+      value: `${p.nearbyMedianMs.toFixed(2)} ms`,
+      budget: '≤ 5 ms',
+      ok: p.nearbyMedianMs <= 5,
+    },
+  ];
+});
+
 const width = Math.max(...rows.map((r) => r.figure.length));
 console.log('');
 for (const row of rows) {

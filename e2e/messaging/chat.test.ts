@@ -153,4 +153,40 @@ test.describe('chat', () => {
     await aPhone.context().close();
     await bPhone.context().close();
   });
+
+  test('a place chosen in the picker reaches the peer as a location message, which opens the map', async ({ browser }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿星' } });
+    const b = await seedMember({ profile: { nickname: '小月', gender: 2 } });
+    recordVisit(a.uid, b.uid);
+    const aContext = await browser.newContext({ geolocation: { latitude: 22.5401, longitude: 113.9342 }, permissions: ['geolocation'] });
+    const aPhone = await aContext.newPage();
+    await signIn(aPhone, a.phone, PASSWORD);
+    const bPhone = await phoneOf(browser, b);
+    await bPhone.getByRole('tab', { name: '消息' }).click();
+    await openChatFromProfile(aPhone, '小月');
+
+    await topPage(aPhone).getByRole('button', { name: '更多' }).click();
+    await topPage(aPhone).getByRole('button', { name: '位置' }).click();
+    await expectTopRoute(aPhone, 'message/locationChoose');
+    const place = topPage(aPhone).locator('.location-result-row').first();
+    await expect(place).toBeVisible();
+    const title = (await place.textContent()) ?? '';
+    await place.getByRole('button').click();
+    await expectTopRoute(aPhone, 'message/conversation');
+    await expect(topPage(aPhone).getByTestId('chat-location')).toHaveCount(1);
+    await expect(topPage(aPhone).locator('.chat-row__mark--pending')).toHaveCount(0);
+
+    const row = bPhone.getByTestId('message-row').filter({ hasText: '[定位]' });
+    await expect(row).toContainText('阿星');
+    await row.click();
+    const bubble = topPage(bPhone).getByTestId('chat-location');
+    await expect(bubble.locator('img')).toBeVisible();
+    await expect(bubble).toContainText(title);
+    await shot(bPhone, info, 'chat-location-received');
+    await bubble.click();
+    await expectTopRoute(bPhone, 'message/map');
+    await expect(topPage(bPhone).locator('img.leaflet-marker-icon')).toBeVisible();
+    await aContext.close();
+    await bPhone.context().close();
+  });
 });

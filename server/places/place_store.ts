@@ -66,6 +66,11 @@ export interface KeywordQuery {
   pageSize: number;
 }
 
+/** One number per cell (cells lie within ±2^26 of the origin). */
+function cellKey(cx: number, cy: number): number {
+  return cx * 134_217_728 + cy;
+}
+
 /** LIKE pattern of a text found anywhere, its wildcards taken literally. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -80,6 +85,9 @@ export class PlaceStore {
   private readonly insertCell;
   private readonly insertPlace;
   private readonly placesIn;
+  private readonly placeById;
+  /** Cells known to be stored (numbered by `cellKey`), so that a search over stored cells asks nothing more. */
+  private readonly storedCells = new Set<number>();
 
   constructor(
     private readonly db: Database,
@@ -95,15 +103,19 @@ export class PlaceStore {
        VALUES (@poiId, @cx, @cy, @title, @typeCode, @address, @latitude, @longitude, @province, @provinceCode,
          @city, @cityCode, @adName, @adCode, @businessArea)`,
     );
-    this.placesIn = db.prepare<[number, number, number, number], PlaceRow>('SELECT * FROM places WHERE cx BETWEEN ? AND ? AND cy BETWEEN ? AND ?');
+    this.placesIn = db.prepare<[number, number, number, number], Pick<PlaceRow, 'id' | 'latitude' | 'longitude' | 'type_code'>>(
+      'SELECT id, latitude, longitude, type_code FROM places WHERE cx BETWEEN ? AND ? AND cy BETWEEN ? AND ?',
+    );
+    this.placeById = db.prepare<[number], PlaceRow>('SELECT * FROM places WHERE id = ?');
   }
 
   /** Makes and stores the places of every cell of the ranges that has none stored yet. */
   ensureCells(cx0: number, cx1: number, cy0: number, cy1: number): void {
-    const known = new Set(this.cellsIn.all(cx0, cx1, cy0, cy1).map((cell) => `${cell.cx},${cell.cy}`));
+    if (this.allStored(cx0, cx1, cy0, cy1)) return;
+    for (const cell of this.cellsIn.all(cx0, cx1, cy0, cy1)) this.storedCells.add(cellKey(cell.cx, cell.cy));
     const missing: Array<[number, number]> = [];
     for (let cx = cx0; cx <= cx1; cx++) {
-      for (let cy = cy0; cy <= cy1; cy++) if (!known.has(`${cx},${cy}`)) missing.push([cx, cy]);
+      for (let cy = cy0; cy <= cy1; cy++) if (!this.storedCells.has(cellKey(cx, cy))) missing.push([cx, cy]);
     }
     if (missing.length === 0) return;
     const made = missing.map(([cx, cy]) => ({ cx, cy, places: makeCellPlaces(cx, cy, this.locate) }));
@@ -113,6 +125,14 @@ export class PlaceStore {
         for (const place of cell.places) this.insertPlace.run(place);
       }
     })();
+    for (const [cx, cy] of missing) this.storedCells.add(cellKey(cx, cy));
+  }
+
+  private allStored(cx0: number, cx1: number, cy0: number, cy1: number): boolean {
+    for (let cx = cx0; cx <= cx1; cx++) {
+      for (let cy = cy0; cy <= cy1; cy++) if (!this.storedCells.has(cellKey(cx, cy))) return false;
+    }
+    return true;
   }
 
   /** The places within the radius of the centre, nearest first, one page of them. */
@@ -128,15 +148,16 @@ export class PlaceStore {
     const cy1 = Math.floor((y + reach) / CELL);
     this.ensureCells(cx0, cx1, cy0, cy1);
     const types = query.types === undefined ? undefined : new Set(query.types.map((code) => code.slice(0, 2)));
-    const found: Array<FoundPlace & { id: number }> = [];
+    const found: Array<{ id: number; distance: number }> = [];
     for (const row of this.placesIn.all(cx0, cx1, cy0, cy1)) {
       if (types !== undefined && !types.has(row.type_code.slice(0, 2))) continue;
       const distance = Math.round(greatCircleMetres(query.latitude, query.longitude, row.latitude, row.longitude));
-      if (distance <= query.radius) found.push({ ...placeOf(row), id: row.id, distance });
+      if (distance <= query.radius) found.push({ id: row.id, distance });
     }
-    found.sort((a, b) => a.distance! - b.distance! || a.id - b.id);
+    found.sort((a, b) => a.distance - b.distance || a.id - b.id);
     const start = (query.page - 1) * query.pageSize;
-    return found.slice(start, start + query.pageSize).map(({ id: _id, ...place }) => place);
+    // Only the page's places are read whole.
+    return found.slice(start, start + query.pageSize).map(({ id, distance }) => ({ ...placeOf(this.placeById.get(id)!), distance }));
   }
 
   /** Stored places whose name or address holds the keyword, in the order they were stored. */

@@ -17,6 +17,7 @@ const TABLE: [keyof AlbumTexts, string][] = [
   ['camera', '拍摄'],
   ['fromAlbum', '从手机相册选择'],
   ['cancel', '取消'],
+  ['noCamera', '未检测到摄像头'],
 ];
 
 describe('AlbumTexts', () => {

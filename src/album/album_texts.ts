@@ -21,6 +21,7 @@ const zh = {
   unreadablePicture: '有图片无法读取，已略过',
   cropFailed: '裁剪失败，请重试',
   videoProcessingFailed: '短视频处理失败，请重试',
+  noCamera: '未检测到摄像头',
 } as const;
 
 /** The one "zh" table of the album module. */
@@ -96,6 +97,9 @@ export class AlbumTexts extends ModuleTexts {
   }
   get videoProcessingFailed() {
     return this.text('videoProcessingFailed', zh.videoProcessingFailed);
+  }
+  get noCamera() {
+    return this.text('noCamera', zh.noCamera);
   }
 }
 

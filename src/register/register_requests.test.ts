@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ownQuery, RecordingServer } from '../core/api/recording_server';
+import { describe, expect, it, vi } from 'vitest';
+import { ownQuery, type RecordingServer } from '../core/api/recording_server';
 import { setConnectivitySource } from '../core/net/network_availability';
 import { FakeConnectivity } from '../platform/connectivity';
 import { freePort } from '../test_support/free_port';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { PHONE_TAKEN_CODE, requestPhoneCheck } from './register_requests';
+import { withRecordingServer } from '../test_support/recording_server';
 
 let server: RecordingServer;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  setConnectivitySource(new FakeConnectivity('wifi'));
-});
+withRecordingServer((started) => (server = started));
 
 describe('requestPhoneCheck', () => {
   it('asks GET /user/checkPhone with the phone', async () => {

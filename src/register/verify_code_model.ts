@@ -4,11 +4,11 @@ import type { AppRoot } from '../core/config/app_root';
 import { requestGetVerifyCode2 } from '../core/api/user_api';
 import { ViewModelBase } from '../core/viewmodel/view_model_base';
 import { reportUnexpectedFailure } from '../account_shared/account_failure';
+import { Countdown } from '../account_shared/countdown';
 import type { VerifyCodeTexts } from './verify_code_texts';
 
 /** Seconds between two sign-up codes. */
 export const RESEND_SECONDS = 60;
-const TICK_MS = 1000;
 
 /**
  * The re-send link of the verification page. Made with the number the code goes to, it asks for
@@ -18,7 +18,7 @@ const TICK_MS = 1000;
 export class VerifyCodeModel extends ViewModelBase {
   busy = false;
   label = '';
-  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly countdown = new Countdown(RESEND_SECONDS);
 
   constructor(
     readonly texts: VerifyCodeTexts,
@@ -27,7 +27,7 @@ export class VerifyCodeModel extends ViewModelBase {
   ) {
     super(appRoot);
     // the countdown belongs to the page: once it has closed nothing may tick on
-    this.own(() => this.stopTimer());
+    this.own(() => this.countdown.stop());
   }
 
   protected override onStart(): void {
@@ -63,19 +63,16 @@ export class VerifyCodeModel extends ViewModelBase {
 
   /** Counts down from 60 once a second; at 0 the link is offered again. */
   startCountdown(): void {
-    this.stopTimer();
+    this.countdown.stop();
     // an answer that arrives after the page closed starts nothing
     if (this.disposed) return;
-    let remaining = RESEND_SECONDS;
-    this.timer = setInterval(() => {
-      remaining -= 1;
-      if (remaining > 0) {
+    this.countdown.start(
+      (remaining) => {
         this.label = fillPlaceholders(this.texts.verifyCodeCountdown, [remaining]);
         this.setIdle();
-      } else {
-        this.cancel();
-      }
-    }, TICK_MS);
+      },
+      () => this.cancel(),
+    );
   }
 
   /** Ends the countdown: the link reads "单击此处再次发送验证码" and takes taps again. */
@@ -83,11 +80,6 @@ export class VerifyCodeModel extends ViewModelBase {
     this.busy = false;
     this.label = this.texts.countdownOver;
     this.setIdle();
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.stop();
   }
 }

@@ -5,7 +5,7 @@ import { useModel, useModelInstance } from '../../core/viewmodel/provide';
 import { AlbumTexts } from '../album_texts';
 import { closePage } from '../close_page';
 import { selectedMediaStore, useStoreChanges } from '../media/selected_media_store';
-import { showBottomSheet } from '../picker/bottom_sheet';
+import { showBottomSheet } from '../../app_base/feedback/bottom_sheet';
 import { albumDarkTheme } from '../views/album_dark_theme';
 import { AlbumFolderModel } from './album_folder_model';
 import { FolderListSheet } from './folder_list_sheet';
@@ -79,6 +79,7 @@ function FolderTitleButton() {
     const listed = [...folders.folders];
     void showBottomSheet<void>(
       context,
+      'folders',
       (close) => (
         <FolderListSheet
           folders={listed}
@@ -90,7 +91,7 @@ function FolderTitleButton() {
           }}
         />
       ),
-      { label: 'folders', className: 'folder-list-sheet', style: albumDarkTheme(accent) },
+      { white: true, accessibleName: 'folders', className: 'folder-list-sheet', hostStyle: albumDarkTheme(accent) },
     );
   };
   return (

@@ -5,6 +5,7 @@ import { requestShowUserAlbum2, requestUplAlbum } from '../../core/api/album_api
 import type { AppRoot } from '../../core/config/app_root';
 import { pushNamedRoute } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
+import { toastIfFailed } from '../../core/feedback/feedback';
 import { isApiError } from '../../core/net/api_result';
 import type { AlbumPhoto } from '../../core/records/album_photo';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
@@ -87,10 +88,7 @@ export class MyAlbumModel extends ViewModelBase {
     } finally {
       hideLoadingDialog(context);
     }
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     showToast(this, OWN_ALBUM_TEXTS.uploaded);
     this.photos.push(...answer);
     this.setIdle();

@@ -5,7 +5,7 @@ import { pushNamedRoute } from '../../core/navigation/navigation';
 import type { MediaItem } from '../media/media_item';
 import { AlbumType, CROP_SIZE, DEFAULT_ACCENT, DEFAULT_TEXT_COLOR, MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { selectedMediaStore } from '../media/selected_media_store';
-import { showBottomSheet } from './bottom_sheet';
+import { showBottomSheet } from '../../app_base/feedback/bottom_sheet';
 import { MediaSourceSheet, PhotoSourceSheet } from './source_sheets';
 
 /** What the media operations need of the place they run from: the navigator. */
@@ -73,9 +73,10 @@ export async function pickImageForCrop(
   context: PickerContext,
   options: { accentColor?: string; textColor?: string } = {},
 ): Promise<MediaItem | undefined> {
-  const where = await showBottomSheet<PickerWhere>(context, (close) => createElement(PhotoSourceSheet, { close }), {
+  const where = await showBottomSheet<PickerWhere>(context, 'photo-source', (close) => createElement(PhotoSourceSheet, { close }), {
+    white: true,
     rounded: true,
-    label: 'photo-source',
+    accessibleName: 'photo-source',
   });
   if (where === undefined) return undefined;
   const picked = await pickMedia(context, where, {
@@ -93,8 +94,9 @@ export async function pickImageForCrop(
  * sheet; nothing when the sheet was dismissed or the permission refused.
  */
 export async function pickMediaFromSheet(context: PickerContext, maxCount: number): Promise<MediaItem[] | undefined> {
-  const where = await showBottomSheet<PickerWhere>(context, (close) => createElement(MediaSourceSheet, { close }), {
-    label: 'media-source',
+  const where = await showBottomSheet<PickerWhere>(context, 'media-source', (close) => createElement(MediaSourceSheet, { close }), {
+    white: true,
+    accessibleName: 'media-source',
   });
   if (where === undefined) return undefined;
   return pickMedia(context, where, { maxCount, accentColor: DEFAULT_ACCENT, textColor: DEFAULT_TEXT_COLOR });

@@ -1,23 +1,13 @@
 import type { HasAppRoot } from '../config/app_root';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setConnectivitySource } from '../net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { describe, expect, it } from 'vitest';
 import { makeTestAppRoot } from '../../test_support/app_root';
-import { RecordingServer } from './recording_server';
+import { type RecordingServer } from './recording_server';
 import { requestResetPwd } from './user_api';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  setConnectivitySource(new FakeConnectivity('wifi'));
-});
+withRecordingServer((started) => (server = started));
 
 const reset = { phone: '13800138000', verifyCode: '4821', newPwd: 'a'.repeat(32), newPwdRept: 'b'.repeat(32) };
 const resetWith = (host: HasAppRoot, uid?: string) => requestResetPwd(host, reset.phone, reset.newPwd, reset.newPwdRept, reset.verifyCode, uid);

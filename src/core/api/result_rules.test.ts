@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HasAppRoot } from '../config/app_root';
-import { ApiError, ApiFailure, toastIfFailed } from '../net/api_result';
+import { toastIfFailed } from '../feedback/feedback';
+import { ApiError, ApiFailure } from '../net/api_result';
 import { setConnectivitySource } from '../net/network_availability';
 import { AlbumPhoto, City, MateSelection, PhotoType, UserInfo } from '../records';
 import { Preferences } from '../session/preferences';
@@ -90,12 +91,11 @@ describe('the common result rule', () => {
   });
 
   it('toastIfFailed shows a failure once and lets a record through without a word', () => {
-    const toasts: string[] = [];
-    const toast = (message: string) => toasts.push(message);
-    expect(toastIfFailed(new ApiError(4011, '登录已失效，请重新登录'), toast)).toBe(true);
-    expect(toastIfFailed(UserInfo.create({ uid: 1 }), toast)).toBe(false);
-    expect(toastIfFailed(undefined, toast)).toBe(false);
-    expect(toasts).toEqual(['登录已失效，请重新登录']);
+    const appRoot = makeTestAppRoot(server.baseUrl);
+    expect(toastIfFailed({ appRoot }, new ApiError(4011, '登录已失效，请重新登录'))).toBe(true);
+    expect(toastIfFailed({ appRoot }, UserInfo.create({ uid: 1 }))).toBe(false);
+    expect(toastIfFailed({ appRoot }, undefined)).toBe(false);
+    expect(appRoot.feedback.toasts).toEqual(['登录已失效，请重新登录']);
   });
 
   it.each([

@@ -58,4 +58,19 @@ describe('build settings', () => {
       expect(() => readBuildSettings(bad, 'http://127.0.0.1:1')).toThrow(BuildSettingError);
     }
   });
+
+  it('points the map at the stand-in unless the build names a tile address', () => {
+    const base = {
+      VITE_REQUEST_SIGNING_KEY: 'A'.repeat(32),
+      VITE_MAP_KEYS: `${'a'.repeat(32)},${'b'.repeat(32)};${'c'.repeat(32)},${'d'.repeat(32)}`,
+      VITE_IM_APP_KEYS: `${'1'.repeat(24)},${'2'.repeat(24)};${'3'.repeat(24)},${'4'.repeat(24)}`,
+      VITE_API_BASE_URL: 'https://api.lumiva.app/tarvo',
+    };
+    expect(readBuildSettings(base, 'capacitor://localhost').mapTileUrl).toBe('https://api.lumiva.app/tiles/{z}/{x}/{y}');
+    const licensed = 'https://tiles.example.com/{z}/{x}/{y}.png?key=k';
+    expect(readBuildSettings({ ...base, VITE_MAP_TILE_URL: licensed }).mapTileUrl).toBe(licensed);
+    for (const bad of ['http://tiles.example.com/{z}/{x}/{y}', 'https://tiles.example.com/{z}/{x}', 'not a url']) {
+      expect(() => readBuildSettings({ ...base, VITE_MAP_TILE_URL: bad })).toThrow(BuildSettingError);
+    }
+  });
 });

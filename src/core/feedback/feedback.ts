@@ -1,4 +1,5 @@
 import type { HasAppRoot } from '../config/app_root';
+import { isApiError, type ApiError } from '../net/api_result';
 
 export interface ToastOptions {
   /** Corner radius in px; the default pill when absent. */
@@ -16,6 +17,16 @@ export interface Feedback {
  */
 export function showToast(host: HasAppRoot, message: string, options: ToastOptions = {}): void {
   host.appRoot.feedback.toast(message, options);
+}
+
+/**
+ * Shows a failed request's message as a toast through the host's AppRoot. True when the result is
+ * a failure (and narrows it to the ApiError), so a caller writes `if (toastIfFailed(this, answer)) return;`.
+ */
+export function toastIfFailed<T>(host: HasAppRoot, result: T | ApiError): result is ApiError {
+  if (!isApiError(result)) return false;
+  showToast(host, result.message);
+  return true;
 }
 
 /** Feedback for tests: keeps every toast, in order. */

@@ -22,16 +22,6 @@ export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
 
-/**
- * Shows a failed result's message with the given toast. True when the result is a failure (and
- * narrows it to the ApiError), so a caller writes `if (toastIfFailed(answer, toast)) return;`.
- */
-export function toastIfFailed<T>(result: T | ApiError, toast: (message: string) => void): result is ApiError {
-  if (!isApiError(result)) return false;
-  toast(result.message);
-  return true;
-}
-
 /** Texts and codes of local failures. Two texts stand under -100: the transport's and the sender's. */
 export const ApiFailure = {
   noNetwork: { code: -104, message: '网络异常，请稍后重试！' },

@@ -1,4 +1,4 @@
-import { showToast } from '../feedback/feedback';
+import { showToast, toastIfFailed } from '../feedback/feedback';
 import { isBlank } from '../../base/utils/check_util';
 import { describeFailure } from '../../base/utils/failure_text';
 import { md5Hex } from '../../base/utils/md5';
@@ -12,7 +12,7 @@ import {
   type SignUpParameters,
 } from '../api/user_api';
 import type { AppRoot } from '../config/app_root';
-import { toastIfFailed, type ApiError } from '../net/api_result';
+import type { ApiError } from '../net/api_result';
 import { pushNamedRouteAndRemoveUntil } from '../navigation/navigation';
 import type { UiContext } from '../navigation/navigation_context';
 import { mergeUserInfo, UserInfo } from '../records';
@@ -42,8 +42,6 @@ export class SessionStore extends ViewModelBase {
   /** Whether the app is signed in at the messaging service. */
   imSignedIn: boolean;
   private member: UserInfo | undefined = undefined;
-  /** Toasts through this store's AppRoot. */
-  private readonly toast = (message: string) => showToast(this, message);
 
   /** `services`: the messaging sign-in and the loading mask, which the app shell wires. */
   constructor(
@@ -97,7 +95,7 @@ export class SessionStore extends ViewModelBase {
   async login(phone: string, password: string): Promise<boolean> {
     const digest = md5Hex(password);
     const member = await requestLogin(this, phone, digest);
-    if (toastIfFailed(member, this.toast)) return false;
+    if (toastIfFailed(this, member)) return false;
     this.newEmptyUserInfo();
     await this.saveUser(member.copyWith({ pwd: digest }));
     return true;
@@ -106,7 +104,7 @@ export class SessionStore extends ViewModelBase {
   /** Signs up with {phone, pwd digest, verifyCode} (the device id is added to the map) and signs in. */
   async signUp(request: SignUpParameters): Promise<boolean> {
     const member = await requestSignUp(this, request);
-    if (toastIfFailed(member, this.toast)) return false;
+    if (toastIfFailed(this, member)) return false;
     this.newEmptyUserInfo();
     const pwd = typeof request.pwd === 'string' ? request.pwd : undefined;
     await this.saveUser(member.copyWith({ pwd }));
@@ -119,7 +117,7 @@ export class SessionStore extends ViewModelBase {
     if (isBlank(token)) return false;
     this.appRoot.requestConfig.loginToken = token;
     const member = await requestGetUserInfoByLoginToken(this);
-    if (toastIfFailed(member, this.toast)) return false;
+    if (toastIfFailed(this, member)) return false;
     await this.saveUser(member.copyWith({ pwd: await readPasswordDigest() }));
     return true;
   }
@@ -127,7 +125,7 @@ export class SessionStore extends ViewModelBase {
   /** Sends a member update; the city of the update is kept even when the answer lacks it. */
   async updateUser(update: MemberUpdate): Promise<boolean> {
     const answer = await requestUpdUserInfo2(this, update);
-    if (toastIfFailed(answer, this.toast)) return false;
+    if (toastIfFailed(this, answer)) return false;
     await this.saveUser(answer.copyWith({ cityCode: update.cityCode, cityName: update.cityName }));
     return true;
   }
@@ -164,7 +162,7 @@ export class SessionStore extends ViewModelBase {
     } finally {
       this.services.loadingMask.hide(context);
     }
-    if (toastIfFailed(answer, this.toast)) return;
+    if (toastIfFailed(this, answer)) return;
     if (this.imSignedIn) {
       void this.services.messaging.logout();
       this.imSignedIn = false;

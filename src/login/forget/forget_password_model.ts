@@ -1,3 +1,4 @@
+import { Countdown } from '../../account_shared/countdown';
 import { PHONE_MIN_LENGTH } from '../../account_shared/credentials';
 import { showSlideToast } from '../../app_base/feedback/slide_toast';
 import { showToast } from '../../app_base/feedback/toast';
@@ -14,7 +15,6 @@ import type { ForgetPasswordTexts } from './forget_password_texts';
 
 /** Seconds between two codes; the countdown shows this value when none runs. */
 export const CODE_WAIT_SECONDS = 60;
-const TICK_MS = 1000;
 
 /**
  * The code button of the forgotten-password page: the request, its 60-second countdown and what
@@ -29,7 +29,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
   codeSent = false;
   answeredUid: string | undefined = undefined;
   readonly codeField = this.own(new TextEditingController());
-  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly timer = new Countdown(CODE_WAIT_SECONDS);
 
   constructor(
     readonly texts: ForgetPasswordTexts,
@@ -38,7 +38,7 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
   ) {
     super(appRoot);
     // the countdown belongs to the page: once it has closed nothing may tick on
-    this.own(() => this.stopCountdown());
+    this.own(() => this.timer.stop());
   }
 
   /** Asks for a code for the phone, unless a request or countdown is under way. */
@@ -84,22 +84,19 @@ export class ForgetPasswordModel extends ViewModelBase implements ReceivedCode {
 
   /** One tick a second down from 60; at 0 the button offers a new code. */
   startCountdown(): void {
-    this.stopCountdown();
+    this.timer.stop();
     // an answer that arrives after the page closed starts nothing
     if (this.disposed) return;
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      if (this.countdown <= 0) {
-        this.stopCountdown();
+    this.timer.start(
+      (remaining) => {
+        this.countdown = remaining;
+        this.setIdle();
+      },
+      () => {
         this.countdown = CODE_WAIT_SECONDS;
         this.requesting = false;
-      }
-      this.setIdle();
-    }, TICK_MS);
-  }
-
-  private stopCountdown(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+        this.setIdle();
+      },
+    );
   }
 }

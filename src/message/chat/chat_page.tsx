@@ -18,6 +18,9 @@ import { MessageTabModel } from '../message_tab_model';
 import { ChatModel, type ChatMessageItem } from './chat_model';
 import { MessageSender } from './message_sender';
 import { HoldToTalkButton, VoiceBubble } from './voice_views';
+import { UserAddress } from '../location/user_address';
+import { placeOfMessage } from './place_of_message';
+
 import './chat_page.css';
 
 interface ChatArguments {
@@ -103,6 +106,7 @@ function MediaBubble({ message }: { message: ImMessage }) {
   }
   if (message.type === 'file' && typeof message.extras.audioPath === 'string' && message.extras.audioPath !== '')
     return <VoiceBubble message={message} />;
+  if (message.type === 'file' && String(message.extras.sendType) === '3') return <LocationBubble message={message} />;
   if (message.type === 'file' && typeof message.extras.videoPath === 'string') {
     return (
       <div className="chat-media" style={style} data-testid="chat-video">
@@ -111,6 +115,31 @@ function MediaBubble({ message }: { message: ImMessage }) {
     );
   }
   return <div className="chat-bubble" />;
+}
+
+/** A place: its map snapshot and its title; a tap opens it on the map. */
+function LocationBubble({ message }: { message: ImMessage }) {
+  const context = useUiContext();
+  const own = message.isSend && typeof message.extras.screenShot === 'string' ? message.extras.screenShot : undefined;
+  const url = useFileUrl(own ?? message.path);
+  const title = typeof message.extras.title === 'string' ? message.extras.title : '';
+  const address = typeof message.extras.address === 'string' ? message.extras.address : '';
+  return (
+    <button
+      type="button"
+      className="chat-location"
+      data-testid="chat-location"
+      onClick={() => {
+        const place = placeOfMessage(message.extras);
+        if (url !== undefined) place.screenShot = url;
+        void pushNamedRoute(context, 'message/map', place);
+      }}
+    >
+      <span className="chat-location__title">{title}</span>
+      <span className="chat-location__address">{address}</span>
+      {url !== undefined ? <img src={url} alt="位置" draggable={false} /> : <span className="chat-location__blank" />}
+    </button>
+  );
 }
 
 /** The panel under the input bar: a picture or video from the camera or the library, or a place. */
@@ -126,7 +155,14 @@ function ChatMorePanel({ sender, context, onPicked }: { sender: MessageSender; c
   const entries = [
     { label: '拍摄', icon: <CameraOutline />, run: () => void pick(PickerWhere.camera) },
     { label: '相册', icon: <PictureOutline />, run: () => void pick(PickerWhere.album) },
-    { label: '位置', icon: <EnvironmentOutline />, run: () => void pushNamedRoute(context, 'message/locationChoose') },
+    {
+      label: '位置',
+      icon: <EnvironmentOutline />,
+      run: () =>
+        void pushNamedRoute(context, 'message/locationChoose').then((place) => {
+          if (place instanceof UserAddress) void sender.sendLocation(place);
+        }),
+    },
   ];
   return (
     <div className="chat-more" data-testid="chat-more">

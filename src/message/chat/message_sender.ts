@@ -2,6 +2,7 @@ import { isBlank } from '../../base/utils/check_util';
 import { ImService, singleTarget, type ImMessage } from '../im_service';
 import type { MessageTabModel } from '../message_tab_model';
 import type { ChatModel } from './chat_model';
+import type { UserAddress } from '../location/user_address';
 
 /** The longest text a member may send in one message. */
 export const MAX_TEXT_LENGTH = 5000;
@@ -72,6 +73,17 @@ export class MessageSender {
   /** Sends a recording: its file, and its own path and whole seconds in the extras. */
   async sendVoice(path: string, seconds: number): Promise<void> {
     await this.sendFile('file', path, { audioPath: path, time: String(Math.trunc(seconds)) });
+  }
+
+  /** Sends a chosen place: its map snapshot as the file, the place's map (scale 17, sendType 3) as the extras, numbers as their text. */
+  async sendLocation(place: UserAddress): Promise<void> {
+    place.scale = 17;
+    const map = place.toMap();
+    const path = place.screenShot;
+    if (path === undefined || path === '') return;
+    const extras: Record<string, string> = {};
+    for (const [key, value] of Object.entries(map)) extras[key] = String(value);
+    await this.sendFile('file', path, extras);
   }
 
   private async sendFile(type: 'image' | 'file', path: string, extras: Record<string, string>): Promise<void> {

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HasAppRoot } from '../../core/config/app_root';
-import { ownQuery, RecordingServer } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { ownQuery, type RecordingServer } from '../../core/api/recording_server';
 import { FakeLocationService, setLocationService } from '../../platform/location';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { locateOnce, readCurrentLocation } from './locate_once';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let host: HasAppRoot;
 let device: FakeLocationService;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  setConnectivitySource(new FakeConnectivity('wifi'));
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
   device = new FakeLocationService({ latitude: 22.5401, longitude: 113.9342, accuracy: 30 });
   setLocationService(device);

@@ -37,8 +37,19 @@ export class LeafletMapController implements MapController {
   }
 
   async takeSnapshot(): Promise<Uint8Array> {
+    const started = performance.now();
     await this.tilesLoaded();
-    const url = await toJpeg(this.container, { quality: 0.85, pixelRatio: 1, cacheBust: false });
+    const view = this.container.getBoundingClientRect();
+    // Only the tiles on screen go into the picture (the map keeps more around the view), and the map
+    // holds no text of the page's fonts (its labels are in the tiles), so none are embedded.
+    const onScreen = (node: HTMLElement) => {
+      if (!(node instanceof HTMLImageElement) || !node.classList.contains('leaflet-tile')) return true;
+      const tile = node.getBoundingClientRect();
+      return tile.right > view.left && tile.left < view.right && tile.bottom > view.top && tile.top < view.bottom;
+    };
+    const url = await toJpeg(this.container, { quality: 0.85, pixelRatio: 1, cacheBust: false, skipFonts: true, filter: onScreen });
+    // A user-timing entry, read by the benchmarks.
+    performance.measure('map snapshot', { start: started });
     return decodeDataUrl(url);
   }
 

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ownQuery, RecordingServer } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
+import { describe, expect, it } from 'vitest';
+import { ownQuery, type RecordingServer } from '../../core/api/recording_server';
 import { ViewState } from '../../core/viewmodel/view_state';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { LikeTypeOptionsModel } from './like_type_options_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  setConnectivitySource(new FakeConnectivity('wifi'));
-});
+withRecordingServer((started) => (server = started));
 
 async function loadedModel(gender: number): Promise<LikeTypeOptionsModel> {
   const model = new LikeTypeOptionsModel(makeTestAppRoot(server.baseUrl), gender);

@@ -6,6 +6,7 @@ import { requestTipOffDynamic, requestTipOffUser } from '../../core/api/tipoff_a
 import type { AppRoot } from '../../core/config/app_root';
 import { closeCurrentRoute } from '../../app_base/views/close_current_route';
 import type { UiContext } from '../../core/navigation/navigation_context';
+import { toastIfFailed } from '../../core/feedback/feedback';
 import { isApiError } from '../../core/net/api_result';
 import type { ReportReason } from '../../core/records/relations';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
@@ -72,10 +73,7 @@ export class ReportSubmitModel extends ViewModelBase {
       hideLoadingDialog(context);
       this.sending = false;
     }
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     showToast(this, this.texts.reportSuccess);
     closeCurrentRoute(context);
   }

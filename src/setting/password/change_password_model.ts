@@ -5,7 +5,7 @@ import { TextEditingController } from '../../app_base/inputs/text_editing_contro
 import { md5Hex } from '../../base/utils/md5';
 import { requestUpdPwd } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
-import { isApiError } from '../../core/net/api_result';
+import { toastIfFailed } from '../../core/feedback/feedback';
 import { pushNamedRouteAndRemoveUntil } from '../../core/navigation/navigation';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import type { SessionStore } from '../../core/session/session_store';
@@ -54,10 +54,7 @@ export class ChangePasswordModel extends ViewModelBase {
     } finally {
       hideLoadingDialog(context);
     }
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     showToast(this, this.texts.success);
     try {
       await signOutOnDevice(this.session, this.appRoot);

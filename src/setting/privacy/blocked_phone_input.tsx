@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { isBlank } from '../../base/utils/check_util';
 import { useTexts } from '../../app_base/texts';
 import type { UiContext } from '../../core/navigation/navigation_context';
-import { showBottomSheet } from './bottom_sheet';
+import { showBottomSheet } from '../../app_base/feedback/bottom_sheet';
 import { BlockedPhoneInputTexts } from './privacy_texts';
 import './blocked_phone_input.css';
 

@@ -1,8 +1,7 @@
-import { showToast } from '../../app_base/feedback/toast';
 import { isBlank } from '../../base/utils/check_util';
 import { requestAddPrivateAddressBook, requestDelPrivateAddressBook } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
-import { isApiError } from '../../core/net/api_result';
+import { toastIfFailed } from '../../core/feedback/feedback';
 import type { PrivacyInfo } from '../../core/records';
 import { PrivacyPartModel, type PrivacyModel } from './privacy_models';
 
@@ -33,10 +32,7 @@ export class BlockedPhonesModel extends PrivacyPartModel {
     const phone = await enter();
     if (phone === undefined || isBlank(phone)) return;
     const answer = await requestAddPrivateAddressBook(this, this.recordId, phone);
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     if (!this.phones.includes(phone)) this.phones = [...this.phones, phone];
     this.setIdle();
   }
@@ -47,10 +43,7 @@ export class BlockedPhonesModel extends PrivacyPartModel {
    */
   async remove(phone: string): Promise<void> {
     const answer = await requestDelPrivateAddressBook(this, this.recordId, phone);
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     this.phones = this.phones.filter((listed) => listed !== phone);
     this.setIdle();
   }

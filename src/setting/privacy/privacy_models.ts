@@ -1,6 +1,6 @@
-import { showToast } from '../../app_base/feedback/toast';
 import { requestGetUserPrivateInfo, requestUpdPrivateMainSwitch, requestUpdPrivateVisible } from '../../core/api/user_api';
 import type { AppRoot } from '../../core/config/app_root';
+import { toastIfFailed } from '../../core/feedback/feedback';
 import { isApiError } from '../../core/net/api_result';
 import { ViewModelBase } from '../../core/viewmodel/view_model_base';
 import { type PrivacyInfo } from '../../core/records';
@@ -84,10 +84,7 @@ export class PrivacyMainSwitchModel extends PrivacyPartModel {
   async toggle(): Promise<void> {
     const next = this.mainSwitch === 1 ? 0 : 1;
     const answer = await requestUpdPrivateMainSwitch(this, this.recordId, next);
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     this.mainSwitch = next;
     this.setIdle();
   }
@@ -114,10 +111,7 @@ export class PrivacyVisibilityModel extends PrivacyPartModel {
     const choice = await choose();
     if (choice === undefined) return;
     const answer = await requestUpdPrivateVisible(this, this.recordId, choice);
-    if (isApiError(answer)) {
-      showToast(this, answer.message);
-      return;
-    }
+    if (toastIfFailed(this, answer)) return;
     this.visible = choice;
     this.setIdle();
   }

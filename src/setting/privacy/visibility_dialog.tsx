@@ -1,5 +1,5 @@
 import type { UiContext } from '../../core/navigation/navigation_context';
-import { showBottomSheet } from './bottom_sheet';
+import { showBottomSheet } from '../../app_base/feedback/bottom_sheet';
 import type { PrivacyTexts } from './privacy_texts';
 import './visibility_dialog.css';
 
