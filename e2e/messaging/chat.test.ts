@@ -150,6 +150,9 @@ test.describe('chat', () => {
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(bPhone, info, 'chat-picture-received');
+    await picture.click();
+    await expectTopRoute(bPhone, 'album/preview');
+    await expect(topPage(bPhone).locator('img').first()).toBeVisible();
     await aPhone.context().close();
     await bPhone.context().close();
   });

@@ -123,7 +123,13 @@ test.describe('profile completion', () => {
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await touch.detach();
-    await expect.poll(async () => Number((await wheelRow(page, 0)).replace('年', ''))).toBeLessThanOrEqual(dates.start[0]! - 2);
+    // the wheel comes to rest (the same row twice in a row) several years back, the sheet still open
+    const restingYear = async () => {
+      const before = await wheelRow(page, 0);
+      await page.waitForTimeout(150);
+      return before === (await wheelRow(page, 0)) ? Number(before.replace('年', '')) : Number.POSITIVE_INFINITY;
+    };
+    await expect.poll(restingYear).toBeLessThanOrEqual(dates.start[0]! - 2);
     await expect(sheet(page)).toBeVisible();
     // at the latest year the months and days end at the latest birthday
     await turnWheelTo(page, `${dates.max[0]}年`, 0);

@@ -11,6 +11,7 @@ import { assetImage } from '../app_base/images/base_images';
 import { MyTab } from '../profiles/my_tab/my_tab';
 import { MessageTabPage } from '../message/message_tab_page';
 import { RecommendTabPage } from '../recommend/tab/recommend_tab_page';
+import { MomentsTabPage } from '../user_dynamic/tab/moments_tab_page';
 import './main_frame.css';
 
 /** A picture of the main module's assets/images/. */
@@ -32,7 +33,7 @@ interface TabSpec {
 /** The four tabs in bar order. Each module puts its tab page here when it has one. */
 export const mainTabs: TabSpec[] = [
   { label: 'recommend', normal: mainImage('home_normal.png'), selected: mainImage('home_selected.png'), page: RecommendTabPage },
-  { label: 'dynamic', normal: mainImage('dynamic_normal.png'), selected: mainImage('dynamic_selected.png') },
+  { label: 'dynamic', normal: mainImage('dynamic_normal.png'), selected: mainImage('dynamic_selected.png'), page: MomentsTabPage },
   { label: 'message', normal: mainImage('message_normal.png'), selected: mainImage('message_selected.png'), badge: true, page: MessageTabPage },
   { label: 'my', normal: mainImage('my_normal.png'), selected: mainImage('my_selected.png'), page: MyTab },
 ];

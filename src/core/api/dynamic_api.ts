@@ -2,7 +2,7 @@ import { isBlank } from '../../base/utils/check_util';
 import type { HasAppRoot } from '../config/app_root';
 import { HttpMethod } from '../net/http_method';
 import type { ApiError } from '../net/api_result';
-import { readJsonObject, readJsonObjectList, readJsonValue, type JsonInput, type JsonValue } from '../records';
+import { DynamicComment, DynamicPost, listOf, readJsonValue, type JsonValue } from '../records';
 import { buildMultipartForm, FormFile, type FormFields } from './multipart_form';
 import { sendFor, sendFormFor } from './send';
 
@@ -10,22 +10,25 @@ import { sendFor, sendFormFor } from './send';
 
 const PAGE_SIZE = 20;
 
+const readPosts = listOf((item) => DynamicPost.fromJson(item));
+const readComments = listOf((item) => DynamicComment.fromJson(item));
+
 /** The all-members feed; feeds send no page size. */
-export function requestGetDynamicList(host: HasAppRoot, lastId: number): Promise<JsonInput[] | ApiError> {
-  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicList', { lastId }, readJsonObjectList);
+export function requestGetDynamicList(host: HasAppRoot, lastId: number): Promise<DynamicPost[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicList', { lastId }, readPosts);
 }
 
 /** The followed members' feed. */
-export function requestGetFollowUserDynamic(host: HasAppRoot, lastId: number): Promise<JsonInput[] | ApiError> {
-  return sendFor(host, HttpMethod.get, '/dynamic/getFollowUserDynamic', { lastId }, readJsonObjectList);
+export function requestGetFollowUserDynamic(host: HasAppRoot, lastId: number): Promise<DynamicPost[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getFollowUserDynamic', { lastId }, readPosts);
 }
 
-export function requestGetDynamicListByUid(host: HasAppRoot, lastId: number, targetUid: number): Promise<JsonInput[] | ApiError> {
-  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicListByUid', { lastId, offset: PAGE_SIZE, targetUid }, readJsonObjectList);
+export function requestGetDynamicListByUid(host: HasAppRoot, lastId: number, targetUid: number): Promise<DynamicPost[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicListByUid', { lastId, offset: PAGE_SIZE, targetUid }, readPosts);
 }
 
-export function requestGetDynamicInfoById(host: HasAppRoot, id: number): Promise<JsonInput | ApiError> {
-  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicInfoById', { id }, readJsonObject);
+export function requestGetDynamicInfoById(host: HasAppRoot, id: number): Promise<DynamicPost | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicInfoById', { id }, (data) => DynamicPost.fromJson(data));
 }
 
 /** The post detail page: delete the shown post. */
@@ -38,12 +41,17 @@ export function requestDelDynamicById2(host: HasAppRoot, did: number): Promise<J
   return sendFor(host, HttpMethod.post, '/dynamic/delDynamicById', { did }, readJsonValue);
 }
 
-export function requestGetDynamicCommentList(host: HasAppRoot, did: number, dynamicUid: number, lastId: number): Promise<JsonInput[] | ApiError> {
-  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicCommentList', { did, dynamicUid, lastId, offset: PAGE_SIZE }, readJsonObjectList);
+export function requestGetDynamicCommentList(
+  host: HasAppRoot,
+  did: number,
+  dynamicUid: number,
+  lastId: number,
+): Promise<DynamicComment[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicCommentList', { did, dynamicUid, lastId, offset: PAGE_SIZE }, readComments);
 }
 
-export function requestGetDynamicLikeList(host: HasAppRoot, did: number, lastId: number): Promise<JsonInput[] | ApiError> {
-  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicLikeList', { did, lastId, offset: PAGE_SIZE }, readJsonObjectList);
+export function requestGetDynamicLikeList(host: HasAppRoot, did: number, lastId: number): Promise<DynamicComment[] | ApiError> {
+  return sendFor(host, HttpMethod.get, '/dynamic/getDynamicLikeList', { did, lastId, offset: PAGE_SIZE }, readComments);
 }
 
 /** A comment on the post. */

@@ -50,9 +50,9 @@ afterEach(() => {
 
 describe('the common result rule', () => {
   it('code 200 yields the data read into its record', async () => {
-    const data = [{ id: 3, textContent: '你好' }];
+    const data = [{ id: 3, textContent: '你好', fileList: [{ url: 'u', scale: 1.5 }] }];
     server.answer('/dynamic/getDynamicList', { code: 200, msg: 'ok', data });
-    expect(await requestGetDynamicList(host, 0)).toEqual(data);
+    expect(await requestGetDynamicList(host, 0)).toMatchObject([{ id: 3, textContent: '你好', fileList: [{ url: 'u', scale: 1.5 }] }]);
     server.answer('/user/getProfileStatistics', { code: 200, msg: 'ok', data: { lookupCount: 3, followCount: 1, extra: 'x' } });
     expect(await requestGetProfileStatistics(host)).toEqual({ lookupCount: 3, followCount: 1 });
     server.answer('/user/login', { code: 200, msg: 'ok', data: { loginToken: 'tk', userInfo: { uid: 9, nickname: '小林' } } });

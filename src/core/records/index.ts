@@ -21,3 +21,4 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json_read';
+export { DynamicComment, DynamicFile, DynamicPost } from './dynamic_post';

@@ -4,6 +4,7 @@ import { PermissionService } from '../../app_base/permissions/permission_service
 import { pickMedia } from '../../album/picker/entry_points';
 import { PickerWhere } from '../../album/media/media_picker_args';
 import { useFileUrl } from '../../album/views/use_file_url';
+import { MEDIA_PICTURE, MEDIA_VIDEO, MediaItem } from '../../album/media/media_item';
 import { showToast } from '../../app_base/feedback/toast';
 import { CircularAvatar } from '../../app_base/images/cached_avatar';
 import { AppBar } from '../../app_base/views/app_bar';
@@ -95,13 +96,25 @@ function MediaBubble({ message }: { message: ImMessage }) {
   const own = message.isSend ? (message.type === 'image' ? message.extras.sendPath : message.extras.videoPath) : undefined;
   const path = typeof own === 'string' && own !== '' ? own : message.type === 'image' ? message.thumbPath : message.path;
   const url = useFileUrl(path);
+  const context = useUiContext();
   const ratio = Number(message.extras.ratio);
+  // full screen in the media preview, which only shows items it is given
+  const openPreview = () => {
+    if (path === undefined) return;
+    const item = new MediaItem({
+      path,
+      sourcePath: path,
+      type: message.type === 'image' ? MEDIA_PICTURE : MEDIA_VIDEO,
+      ratio: Number.isFinite(ratio) ? ratio : undefined,
+    });
+    void pushNamedRoute(context, 'album/preview', [item]);
+  };
   const style = { aspectRatio: Number.isFinite(ratio) && ratio > 0 ? String(ratio) : '1' };
   if (message.type === 'image') {
     return (
-      <div className="chat-media" style={style} data-testid="chat-picture">
+      <button type="button" className="chat-media" style={style} data-testid="chat-picture" onClick={openPreview}>
         {url !== undefined ? <img src={url} alt="图片" draggable={false} /> : null}
-      </div>
+      </button>
     );
   }
   if (message.type === 'file' && typeof message.extras.audioPath === 'string' && message.extras.audioPath !== '')

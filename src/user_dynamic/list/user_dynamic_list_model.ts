@@ -1,28 +1,12 @@
-import { requestGetDynamicListByUid } from '../../core/api/dynamic_api';
+import { requestDelDynamicById2, requestGetDynamicListByUid } from '../../core/api/dynamic_api';
 import type { AppRoot } from '../../core/config/app_root';
-import { isApiError } from '../../core/net/api_result';
-import { PagedListModel } from '../../core/viewmodel/paged_list_model';
+import type { UiContext } from '../../core/navigation/navigation_context';
+import type { DynamicPost } from '../../core/records/dynamic_post';
+import type { DynamicDeletedEvent } from '../moments_events';
+import { confirmDeletePost, PostListModel } from './post_list_model';
 
-/** What the member's post list shows of a post until the moments records exist: its id, text and time. */
-export interface PostSummary {
-  id: number;
-  text: string;
-  createTime?: number;
-}
-
-function readPost(value: unknown): PostSummary | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const map = value as Record<string, unknown>;
-  if (typeof map.id !== 'number' || !Number.isInteger(map.id)) return undefined;
-  const text = typeof map.textContent === 'string' ? map.textContent : '';
-  const createTime = typeof map.createTime === 'number' ? map.createTime : undefined;
-  return { id: map.id, text, createTime };
-}
-
-/** One member's posts, page by page from the id of the last post received (0 first). */
-export class UserDynamicListModel extends PagedListModel<PostSummary> {
-  lastId = 0;
-
+/** One member's posts; the member's own can be deleted from it. */
+export class UserDynamicListModel extends PostListModel {
   constructor(
     appRoot: AppRoot,
     readonly targetUid: number,
@@ -30,21 +14,29 @@ export class UserDynamicListModel extends PagedListModel<PostSummary> {
     super(appRoot);
   }
 
-  protected override onStart(): void {
-    void this.refresh();
+  /** The list view's "the end is in view": the next page. */
+  readonly loadMoreHandler = (): void => {
+    void this.loadMore();
+  };
+
+  protected fetchPage(lastId: number) {
+    return requestGetDynamicListByUid(this, lastId, this.targetUid);
   }
 
-  protected async loadData(isLoadMore: boolean): Promise<boolean> {
-    const answer = await requestGetDynamicListByUid(this, isLoadMore ? this.lastId : 0, this.targetUid);
-    if (isApiError(answer)) {
-      this.errorMessage = answer.message;
-      return false;
-    }
-    if (!Array.isArray(answer)) return false;
-    const posts = answer.map(readPost).filter((post): post is PostSummary => post !== undefined);
-    this.listItems = isLoadMore ? [...this.listItems, ...posts] : posts;
-    this.lastId = posts.at(-1)?.id ?? this.lastId;
-    this.hasMore = posts.length > 0;
-    return true;
+  protected override onDeleted(event: DynamicDeletedEvent): void {
+    this.removePost(event.did);
+  }
+
+  /** Asks "删除这条动态？" and deletes the post on OK. */
+  confirmDelete(context: Pick<UiContext, 'nav'>, did: number): Promise<number | undefined> {
+    return confirmDeletePost(
+      this,
+      context,
+      '删除这条动态？',
+      () => requestDelDynamicById2(this, did),
+      () => this.removePost(did),
+    );
   }
 }
+
+export type { DynamicPost };
