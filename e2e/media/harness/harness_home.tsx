@@ -52,6 +52,9 @@ export function HarnessHome() {
       <button type="button" onClick={run(async () => show(await pickMedia(context, PickerWhere.album, { maxCount: 3 })))}>
         选三张
       </button>{' '}
+      <button type="button" onClick={run(async () => show(await pickMedia(context, PickerWhere.camera, { maxCount: 1 })))}>
+        拍摄
+      </button>{' '}
       <button
         type="button"
         onClick={run(async () => {

@@ -63,7 +63,7 @@ describe('MediaPreviewPage in picking mode', () => {
   it('shows only the video when the first item is one, without a title or select row', async () => {
     const video = new MediaItem({ asset: new FakeGalleryAsset('v', { type: MEDIA_VIDEO }), type: MEDIA_VIDEO });
     await openPreview(pick({ previewItem: video }));
-    expect(document.querySelector('.preview-video-placeholder')).toBeTruthy();
+    expect(document.querySelector('.preview-video')).toBeTruthy();
     expect(document.querySelector('.preview-page')).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();

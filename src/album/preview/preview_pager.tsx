@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { MEDIA_VIDEO, type MediaItem } from '../media/media_item';
 import { AssetFileImage } from '../views/asset_file_image';
+import { AssetVideoView } from '../views/asset_video_view';
 import { isRemote } from '../views/use_file_url';
 import { ZoomableImage } from '../views/zoomable_image';
 import type { MediaPreviewModel } from './media_preview_model';
@@ -13,11 +14,6 @@ function PreviewPicture({ item, closeOnTap }: { item: MediaItem; closeOnTap?: ()
   const file = useMemo(() => (item.asset ? item.asset.file() : (item.path ?? '')), [item]);
   if (item.path !== undefined && isRemote(item.path)) return <ZoomableImage src={item.path} fit="contain" onTap={closeOnTap} />;
   return <AssetFileImage file={file} fit="contain" mode="zoomable" reloadOnChange={false} onTap={closeOnTap} />;
-}
-
-/** Where a video will play; videos come with the video player. */
-function VideoPlaceholder({ onTap }: { onTap?: () => void }) {
-  return <div className="preview-video-placeholder" onClick={onTap} />;
 }
 
 /**
@@ -38,7 +34,13 @@ export function PreviewPager({ model, close }: { model: MediaPreviewModel; close
 
   const first = model.items[0];
   if (!first) return <div className="preview-pager" />;
-  if (first.type === MEDIA_VIDEO) return <VideoPlaceholder onTap={viewing ? close : undefined} />;
+  if (first.type === MEDIA_VIDEO) {
+    return (
+      <div className="preview-video">
+        <AssetVideoView item={first} fit="cover" onReady={(player) => (model.player = player)} />
+      </div>
+    );
+  }
 
   const onScroll = () => {
     const element = pager.current;

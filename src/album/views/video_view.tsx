@@ -2,35 +2,119 @@ import { useRef, useState } from 'react';
 import { useFileUrl } from './use_file_url';
 import './video_view.css';
 
+export type VideoFit = 'cover' | 'contain';
+
+/** The player of a `VideoView`, as its callbacks get it. */
+export interface VideoPlayer {
+  readonly element: HTMLVideoElement;
+  play(): Promise<void>;
+  pause(): void;
+  readonly isPlaying: boolean;
+}
+
+function playerOf(element: HTMLVideoElement): VideoPlayer {
+  return {
+    element,
+    play: () => element.play(),
+    pause: () => element.pause(),
+    get isPlaying() {
+      return !element.paused && !element.ended;
+    },
+  };
+}
+
+export interface VideoViewProps {
+  /** A file path, or a web address when it begins with "http". */
+  source: string;
+  fit?: VideoFit;
+  autoPlay?: boolean;
+  /** Off: every start begins at the beginning. */
+  looping?: boolean;
+  /** 0 to 1. */
+  volume?: number;
+  /** When given, a tap calls it instead of pausing or playing. */
+  onTap?: (player: VideoPlayer) => void;
+  /** Called once the video is ready to play. */
+  onReady?: (player: VideoPlayer) => void;
+  playIconSize?: number;
+}
+
 /**
- * A video on black: a web address plays from the network, any other source is a file path. A tap
- * starts or pauses it.
+ * A video on black, fitted by cover or contain, with the play mark while it does not play; a
+ * small activity indicator until it can play (and for good when it cannot).
  */
-export function VideoView({ source }: { source: string }) {
+export function VideoView({
+  source,
+  fit = 'contain',
+  autoPlay = false,
+  looping = false,
+  volume = 1,
+  onTap,
+  onReady,
+  playIconSize = 30,
+}: VideoViewProps) {
   const url = useFileUrl(source);
   const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
-  const toggle = () => {
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setReady(false);
+    setPlaying(false);
+  }
+
+  const onLoaded = () => {
     const element = video.current;
     if (!element) return;
-    if (element.paused) void element.play().catch(() => setPlaying(false));
-    else element.pause();
+    element.loop = looping;
+    element.volume = Math.min(Math.max(volume, 0), 1);
+    element.muted = element.volume === 0;
+    setReady(true);
+    if (autoPlay) void element.play().catch(() => setPlaying(false));
+    onReady?.(playerOf(element));
   };
+
+  const toggle = () => {
+    const element = video.current;
+    if (!element || !ready) return;
+    if (onTap) {
+      onTap(playerOf(element));
+      return;
+    }
+    if (!element.paused && !element.ended) {
+      element.pause();
+      return;
+    }
+    if (!looping) element.currentTime = 0;
+    void element.play().catch(() => setPlaying(false));
+  };
+
   return (
-    <div className="video-view" onClick={toggle} data-playing={playing}>
+    <div className="video-view" onClick={toggle} data-playing={playing} data-ready={ready}>
       {url ? (
         <video
           ref={video}
           className="video-view-video"
+          style={{ objectFit: fit, visibility: ready ? 'visible' : 'hidden' }}
           src={url}
           playsInline
-          preload="metadata"
+          muted={volume === 0}
+          preload="auto"
+          onLoadedData={onLoaded}
           onPlay={() => setPlaying(true)}
           onPause={() => setPlaying(false)}
           onEnded={() => setPlaying(false)}
         />
       ) : null}
-      {playing ? null : <span className="video-view-play" aria-label="播放" />}
+      {!ready ? <span className="video-view-spinner" role="progressbar" aria-label="加载中" /> : null}
+      {ready && !playing ? (
+        <span className="video-view-play" aria-label="播放" style={{ width: playIconSize, height: playIconSize }}>
+          <svg width={playIconSize} height={playIconSize} viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="#fff" d="M8 5v14l11-7z" />
+          </svg>
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chromiumPath } from '../support/chromium';
+import { serveMediaHarness, type ServedHarness } from './harness/serve_harness';
+import { expectTopRoute, shot, topPage } from './media_fixtures';
+
+// Chromium's test camera and microphone, granted without asking, besides the project's own flags
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+// The chat's "拍摄" asks the camera for pictures and videos alike; the harness page calls the same entry point.
+let harness: ServedHarness;
+test.beforeAll(async () => {
+  harness = await serveMediaHarness();
+});
+test.afterAll(async () => {
+  await harness?.stop();
+});
+
+const ring = (page: Page) => topPage(page).locator('.camera-record-button [role="progressbar"]');
+const progress = async (page: Page) => Number(await ring(page).getAttribute('aria-valuenow'));
+
+test.describe('recording with the camera', () => {
+  test('a held button records until released; the preview plays the video; back returns to the camera', async ({ page }, info) => {
+    await page.goto(harness.url);
+    await expectTopRoute(page, 'harness/home');
+    await page.getByRole('button', { name: '拍摄' }).click();
+    await expectTopRoute(page, 'album/camera');
+    const camera = topPage(page);
+    await expect(camera.getByText('轻触拍照，长按摄像')).toBeVisible();
+    const live = camera.getByTestId('camera-preview');
+    await expect.poll(() => live.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused)).toBe(true);
+
+    const box = (await camera.locator('.camera-record-button').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // the ring fills while the button is held: about 2 s of the 15
+    await expect.poll(() => progress(page), { timeout: 10_000 }).toBeGreaterThan(2 / 15);
+    await shot(page, info, '10-camera-recording');
+    await page.mouse.up();
+
+    await expectTopRoute(page, 'album/preview');
+    const preview = topPage(page);
+    await expect(preview.getByRole('heading')).toHaveCount(0);
+    await expect(preview.getByRole('button', { name: '完成', exact: true })).toBeVisible();
+    const video = preview.locator('video.video-view-video');
+    await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused && e.currentTime > 0)).toBe(true);
+    expect(await video.evaluate((e: HTMLVideoElement) => e.loop)).toBe(true);
+    await shot(page, info, '11-video-preview');
+
+    const files = await page.evaluate(() => window.mediaBench.filesUnder('/tmp/camera'));
+    const recorded = files.filter((p) => /\/\d+(-\d+)?\.mp4$/.test(p));
+    expect(recorded).toHaveLength(1);
+
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expectTopRoute(page, 'album/camera');
+    await expect(ring(page)).toHaveAttribute('aria-valuenow', '0');
+    await topPage(page).getByRole('button', { name: '取消' }).click();
+    await expectTopRoute(page, 'harness/home');
+    await expect(page.getByTestId('result')).toHaveText('0 picked');
+  });
+});
