@@ -43,7 +43,8 @@ export class ReadAccess {
  * @viewerPhone; list queries bind both and add `AND NOT (<expression>)`.
  */
 export function hiddenFromViewerSql(targetUid: string): string {
-  return `EXISTS (SELECT 1 FROM privacy_settings p WHERE p.uid = ${targetUid} AND p.main_switch = 1 AND (
-    (p.visible = 1 AND @viewerIsMember = 0)
-    OR EXISTS (SELECT 1 FROM blocked_phones b WHERE b.privacy_id = p.id AND b.phone = @viewerPhone)))`;
+  // Aliases of their own, so a query that names its tables p or b can embed the fragment.
+  return `EXISTS (SELECT 1 FROM privacy_settings hidden_ps WHERE hidden_ps.uid = ${targetUid} AND hidden_ps.main_switch = 1 AND (
+    (hidden_ps.visible = 1 AND @viewerIsMember = 0)
+    OR EXISTS (SELECT 1 FROM blocked_phones hidden_bp WHERE hidden_bp.privacy_id = hidden_ps.id AND hidden_bp.phone = @viewerPhone)))`;
 }
