@@ -3,6 +3,7 @@ import { HALF_WORLD, metresPerPixel } from './mercator';
 import { encodePng } from './png';
 import {
   blockUse,
+  hash01,
   classOfLine,
   GRID,
   isRiver,
@@ -25,6 +26,7 @@ type Rgb = readonly [number, number, number];
 
 const LAND: Rgb = [244, 241, 234];
 const BUILT: Rgb = [236, 231, 221];
+const BUILDING: Rgb = [224, 219, 208];
 const PARK: Rgb = [205, 232, 181];
 const WATER: Rgb = [170, 211, 242];
 const ROAD_FILL: Record<RoadClass, Rgb> = { 1: [252, 213, 129], 2: [255, 255, 255], 3: [255, 255, 255] };
@@ -101,11 +103,14 @@ export class TileRenderer {
       ys[i] = top - (i + 0.5) * px;
     }
     const detailed = z >= 12;
+    const drawBuildings = z >= 16;
     const drawWater = z >= 9;
     const columnHits = Array.from(xs, (x) => lineHit('v', x, z, px));
     const rowHits = Array.from(ys, (y) => lineHit('h', y, z, px));
     const columnStretch = Array.from(xs, (x) => stretchAt('v', x));
     const rowStretch = Array.from(ys, (y) => stretchAt('h', y));
+    const columnPlots = drawBuildings ? Array.from(xs, (x, i) => plotPlace('v', x, columnStretch[i]!, PLOT_W)) : [];
+    const rowPlots = drawBuildings ? Array.from(ys, (y, j) => plotPlace('h', y, rowStretch[j]!, PLOT_H)) : [];
     // The rivers' centre lines under each column, for the bands the tile may hold.
     const bands = drawWater ? riverBands(top - TILE_SIZE * px, top) : [];
     const rivers = new Float64Array(TILE_SIZE * bands.length);
@@ -134,7 +139,7 @@ export class TileRenderer {
           const use = rowUses[i]!;
           if (use === 'park') colour = PARK;
           else if (use === 'water') colour = lakeAt(x, y, columnStretch[i]!, rowStretch[j]!) ? WATER : PARK;
-          else colour = BUILT;
+          else colour = drawBuildings && isBuilding(columnPlots[i]!, rowPlots[j]!, columnStretch[i]!, rowStretch[j]!) ? BUILDING : BUILT;
         }
         // Side streets stop at the water; roads and main roads cross it on bridges.
         const dry = colour !== WATER;
@@ -228,4 +233,35 @@ function lakeAt(x: number, y: number, mx: number, my: number): boolean {
     y > linePosition('h', my) + LAKE_INSET &&
     y < linePosition('h', my + 2) - LAKE_INSET
   );
+}
+
+/** Building plots of a block, projected metres, and the gap kept to the plot's edges and to the streets. */
+const PLOT_W = 40;
+const PLOT_H = 30;
+const PLOT_GAP = 5;
+const STREET_GAP = 16;
+
+/** Where a column (or row) lies in its block's building plots. */
+interface PlotPlace {
+  /** The plot's number across the block; -1 between plots or beside a road of the block's edge. */
+  plot: number;
+  /** Beside the side street that may cross the block. */
+  besideMiddle: boolean;
+}
+
+function plotPlace(axis: 'v' | 'h', position: number, stretch: number, size: number): PlotPlace {
+  const offset = position - linePosition(axis, stretch);
+  const nearEdge = Math.abs(position - linePosition(axis, stretch)) < STREET_GAP || Math.abs(position - linePosition(axis, stretch + 2)) < STREET_GAP;
+  const plot = Math.floor(offset / size);
+  const inside = offset - plot * size;
+  const between = inside < PLOT_GAP || inside > size - PLOT_GAP;
+  return { plot: nearEdge || between ? -1 : plot, besideMiddle: Math.abs(position - linePosition(axis, stretch + 1)) < STREET_GAP };
+}
+
+/** Whether a building stands where a column and a row of a built block meet. */
+function isBuilding(column: PlotPlace, row: PlotPlace, mx: number, my: number): boolean {
+  if (column.plot < 0 || row.plot < 0) return false;
+  if (column.besideMiddle && segmentExists('v', mx + 1, my)) return false;
+  if (row.besideMiddle && segmentExists('h', my + 1, mx)) return false;
+  return hash01(mx * 64 + column.plot, my * 64 + row.plot, 31) < 0.72;
 }
