@@ -16,6 +16,8 @@ import { startServer, stopServer } from './server_rps';
 const SIGNING_KEY = 'BE0C4A9F17D2E3B5C6A7980F1E2D3C4B';
 const DURATION_SECONDS = 5;
 export const COMMUNITY_SIZES = [300, 3_000, 30_000] as const;
+/** getRecommendList's requests per second, as a share of a bare Fastify route's. */
+export const RECOMMEND_SHARE_BUDGET = 0.1;
 
 /** The filter the app sends before the member edits it. */
 const DEFAULT_FILTER = { maxAge: 55, maxHeight: 200, minAge: 20, minHeight: 150, minWeight: 40, maxWeight: 100, mode: 2, sameCity: 0 };
@@ -197,5 +199,9 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
     );
   }
   const f = await measureRecommendThroughput();
-  console.log(`getRecommendList ${Math.round(f.recommendRps)} req/s, bare Fastify ${Math.round(f.bareRps)} req/s`);
+  const share = f.recommendRps / f.bareRps;
+  console.log(
+    `getRecommendList ${Math.round(f.recommendRps)} req/s, bare Fastify ${Math.round(f.bareRps)} req/s in the same run: ` +
+      `${(share * 100).toFixed(1)} % (budget ≥ ${RECOMMEND_SHARE_BUDGET * 100} %)${share >= RECOMMEND_SHARE_BUDGET ? '' : ' OVER'}`,
+  );
 }

@@ -56,12 +56,12 @@ test.describe('recommendation tab', () => {
     // Near the end of the first page, the next one comes; the card at the top of the screen stays put.
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
     const topCard = cards(page, 0).filter({ visible: true }).first();
-    const uid = (await topCard.getAttribute('data-uid'))!;
-    const y = (await topCard.boundingBox())!.y;
+    // read in one step: the list may swap its cards between two reads
+    const { uid, y } = await topCard.evaluate((el) => ({ uid: el.getAttribute('data-uid')!, y: el.getBoundingClientRect().y }));
     await expect.poll(() => pages.length).toBe(2);
     await expect(listPage(page, 0).locator(`[data-item-index="${pages[0]}"]`)).toBeAttached();
     const same = listPage(page, 0).locator(`.recommend-card[data-uid="${uid}"]`).first();
-    expect((await same.boundingBox())!.y).toBeCloseTo(y, 0);
+    await expect.poll(async () => Math.abs(((await same.boundingBox())?.y ?? Number.POSITIVE_INFINITY) - y)).toBeLessThan(0.5);
 
     for (let i = 0; i < 40 && !pages.includes(0); i++) {
       const seen = pages.length;

@@ -397,4 +397,43 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 10,
+    name: 'member revisions',
+    up(db) {
+      // A counter per member, raised by every write to what a member map shows (the member's row,
+      // partner wishes, album), so that a stored map can be told from a stale one.
+      db.exec(`
+        CREATE TABLE member_revisions (
+          uid INTEGER PRIMARY KEY,
+          revision INTEGER NOT NULL
+        );
+        CREATE TRIGGER member_revision_on_insert AFTER INSERT ON members BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_update AFTER UPDATE ON members BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_mate_insert AFTER INSERT ON mate_selections BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_mate_update AFTER UPDATE ON mate_selections BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_mate_delete AFTER DELETE ON mate_selections BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_album_insert AFTER INSERT ON albums BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_album_update AFTER UPDATE ON albums BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+          INSERT INTO member_revisions (uid, revision) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+        CREATE TRIGGER member_revision_on_album_delete AFTER DELETE ON albums BEGIN
+          INSERT INTO member_revisions (uid, revision) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET revision = revision + 1;
+        END;
+      `);
+    },
+  },
 ];

@@ -131,6 +131,9 @@ export class MemberStore {
   private readonly insertMember: Statement<[string, string, string | null, number, number]>;
   private readonly setPassword: Statement<[string, number, number]>;
   private readonly mateOf: Statement<[number], MateSelectionRow>;
+  /** Rows by a JSON array of uids: one statement, prepared once, whatever the number of uids. */
+  private readonly byUids: Statement<[string], MemberRow>;
+  private readonly matesByUids: Statement<[string], MateSelectionRow>;
 
   constructor(private readonly db: Database) {
     this.byUid = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE uid = ?');
@@ -140,6 +143,8 @@ export class MemberStore {
     );
     this.setPassword = db.prepare<[string, number, number]>('UPDATE members SET pwd_hash = ?, updated_at = ? WHERE uid = ?');
     this.mateOf = db.prepare<[number], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid = ?');
+    this.byUids = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE uid IN (SELECT value FROM json_each(?))');
+    this.matesByUids = db.prepare<[string], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid IN (SELECT value FROM json_each(?))');
   }
 
   find(uid: number): MemberRow | undefined {
@@ -153,8 +158,7 @@ export class MemberStore {
   /** The rows of the given uids, in no particular order. */
   findMany(uids: readonly number[]): MemberRow[] {
     if (uids.length === 0) return [];
-    const marks = uids.map(() => '?').join(', ');
-    return this.db.prepare<number[], MemberRow>(`SELECT * FROM members WHERE uid IN (${marks})`).all(...uids);
+    return this.byUids.all(JSON.stringify(uids));
   }
 
   create(member: NewMember): number {
@@ -183,8 +187,7 @@ export class MemberStore {
   /** The partner wishes of the given uids by uid. */
   mateSelections(uids: readonly number[]): Map<number, MateSelectionRow> {
     if (uids.length === 0) return new Map();
-    const marks = uids.map(() => '?').join(', ');
-    const rows = this.db.prepare<number[], MateSelectionRow>(`SELECT * FROM mate_selections WHERE uid IN (${marks})`).all(...uids);
+    const rows = this.matesByUids.all(JSON.stringify(uids));
     return new Map(rows.map((row) => [row.uid, row]));
   }
 

@@ -2,16 +2,76 @@ import type { FastifyRequest } from 'fastify';
 import type { AlbumStore } from '../albums/album_store';
 import { publicUrl } from '../files/file_store';
 import { Refusal } from '../http/refusal';
+import { ageAt } from './calendar';
 import { memberJson } from './member_json';
 import type { MemberRow, MemberStore } from './member_store';
 
+/** A member as a list query found it: enough to tell whether a stored map of it is still current. */
+export interface MemberStamp {
+  uid: number;
+  /** Raised by every write to the member's row, partner wishes or album (member_revisions). */
+  revision: number;
+  birth_time: number | null;
+}
+
+interface StoredMap {
+  revision: number;
+  age: number | undefined;
+  json: string;
+}
+
+/** Serialised maps kept at most; the oldest stored go first. */
+const STORED_MAPS_MAX = 50_000;
+
 /** Member maps as a given viewer may see them, with their partner wishes and visible album entries. */
 export class MemberViews {
+  /**
+   * Other members' maps as JSON text, by file address base, the viewer's membership (it decides
+   * which album entries show) and uid. An entry serves while the member's revision and age are
+   * those it was made with; privacy and shields are the list query's to apply, per viewer.
+   */
+  private readonly stored = new Map<string, StoredMap>();
+
   constructor(
     private readonly members: MemberStore,
     private readonly albums: AlbumStore,
     private readonly now: () => number,
   ) {}
+
+  /** The maps of the stamped members as JSON text, in the order given, the same text `others` gives. */
+  othersSerialised(request: FastifyRequest, viewer: MemberRow, stamps: readonly MemberStamp[]): string[] {
+    const now = this.now();
+    const prefix = `${request.server.publicBase()}|${viewer.vip_type > 0 ? 1 : 0}|`;
+    const texts = new Map<number, string>();
+    const missing: number[] = [];
+    for (const stamp of stamps) {
+      const entry = stamp.uid === viewer.uid ? undefined : this.stored.get(prefix + stamp.uid);
+      if (
+        entry !== undefined &&
+        entry.revision === stamp.revision &&
+        entry.age === (stamp.birth_time === null ? undefined : ageAt(stamp.birth_time, now))
+      ) {
+        texts.set(stamp.uid, entry.json);
+      } else {
+        missing.push(stamp.uid);
+      }
+    }
+    if (missing.length > 0) {
+      const rows = this.members.findMany(missing);
+      const revisions = new Map(stamps.map((stamp) => [stamp.uid, stamp.revision]));
+      const maps = this.mapsFor(request, viewer, rows);
+      rows.forEach((row, i) => {
+        const json = JSON.stringify(maps[i]);
+        texts.set(row.uid, json);
+        if (row.uid === viewer.uid) return;
+        const key = prefix + row.uid;
+        this.stored.delete(key);
+        if (this.stored.size >= STORED_MAPS_MAX) this.stored.delete(this.stored.keys().next().value!);
+        this.stored.set(key, { revision: revisions.get(row.uid)!, age: row.birth_time === null ? undefined : ageAt(row.birth_time, now), json });
+      });
+    }
+    return stamps.flatMap((stamp) => texts.get(stamp.uid) ?? []);
+  }
 
   /** The acting member's own map. */
   own(request: FastifyRequest, uid: number): ReturnType<typeof memberJson> {

@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { bornBeforeForAge } from '../members/calendar';
 import { GENDER_MAX } from '../members/enumerations';
 import type { MemberRow } from '../members/member_store';
+import type { MemberStamp } from '../members/member_views';
 import { STATUS_ACTIVE } from '../members/profile_completion';
 import type { RegionIndex } from '../regions/region_list';
 import { hiddenFromViewer } from './hidden_members';
@@ -16,7 +17,7 @@ const SLICE_MARGIN = 4;
 export interface RecommendPage {
   /** True when nobody matched the filter and the page holds members recommended without it. */
   isRecommend: boolean;
-  members: MemberRow[];
+  members: MemberStamp[];
 }
 
 type Bound = string | number | null;
@@ -125,7 +126,7 @@ export class Recommender {
     if (round === undefined) return { isRecommend: false, members: [] };
 
     const conditions = round.fallback ? base : filtered;
-    const members: MemberRow[] = [];
+    const members: MemberStamp[] = [];
     let position = round.position;
     while (members.length < RECOMMEND_PAGE_SIZE && position < round.length) {
       // A few more than needed, so that members who no longer match rarely cost a second query.
@@ -173,10 +174,16 @@ export class Recommender {
   }
 
   /** Those of the uids whose members still match, in the order given. */
-  private stillMatching(conditions: Conditions, uids: readonly number[]): MemberRow[] {
+  private stillMatching(conditions: Conditions, uids: readonly number[]): MemberStamp[] {
     const c = conditions.copy();
     c.in('m.uid', uids);
-    const rows = this.statements.get(`SELECT m.* FROM members m NOT INDEXED WHERE ${c.where()}`).pluck(false).all(c.values) as MemberRow[];
+    const rows = this.statements
+      .get(
+        `SELECT m.uid, m.birth_time, coalesce((SELECT r.revision FROM member_revisions r WHERE r.uid = m.uid), 0) AS revision
+         FROM members m NOT INDEXED WHERE ${c.where()}`,
+      )
+      .pluck(false)
+      .all(c.values) as MemberStamp[];
     const byUid = new Map(rows.map((row) => [row.uid, row]));
     return uids.flatMap((uid) => byUid.get(uid) ?? []);
   }

@@ -20,16 +20,17 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     `INSERT OR IGNORE INTO greetings (uid, greeted_uid, from_tag, type, created_at) VALUES (?, ?, ?, ?, ?)`,
   );
 
-  app.get('/user/getRecommendList', async (request) => {
+  app.get('/user/getRecommendList', async (request, reply) => {
     const { uid } = actingMember(request);
     const filter = readRecommendFilter(asQuery(request.query), app.regions);
     const viewer = app.members.find(uid);
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     const page = recommender.nextPage(viewer, filter);
-    return success({
-      isRecommend: page.isRecommend ? 1 : 0,
-      userList: app.memberViews.others(request, viewer, page.members),
-    });
+    // The page is written from the members' stored map texts: the same bytes as serialising the
+    // envelope of their maps, without building and serialising twenty maps per call.
+    const head = JSON.stringify(success({ isRecommend: page.isRecommend ? 1 : 0, userList: [] })).slice(0, -4);
+    const maps = app.memberViews.othersSerialised(request, viewer, page.members);
+    return reply.type('application/json; charset=utf-8').send(`${head}[${maps.join(',')}]}}`);
   });
 
   // Greeting a member again is accepted; the first greeting is the one kept, and only it leaves the

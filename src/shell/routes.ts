@@ -86,7 +86,7 @@ declare module '../core/navigation/route_map' {
  * The routes whose page is not built yet: they open nothing (the navigator says "unknown route").
  * Whoever builds one of these pages takes its route off this list; the route test checks both ways.
  */
-export const routesNotBuiltYet: readonly RouteName[] = ['user_dynamic/publish', 'user_dynamic/detail', 'user_dynamic/preview'];
+export const routesNotBuiltYet: readonly RouteName[] = ['user_dynamic/publish', 'user_dynamic/preview'];
 
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [RouteName, string]> = Object.entries(routes).map(([name, route]) => [name as RouteName, route.path]);

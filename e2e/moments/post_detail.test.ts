@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { SmallCommunity, signInOn } from '../relations/community';
+import { colourPicture, feedPosts, mainTab, publishAs } from './moments_fixtures';
+
+let community: SmallCommunity;
+
+test.beforeAll(async () => {
+  community = await SmallCommunity.start();
+});
+test.afterAll(async () => {
+  await community.stop();
+});
+
+const comments = (page: Page) => topPage(page).locator('.comment-item');
+
+async function openDetailOfTopPost(page: Page): Promise<void> {
+  await mainTab(page, '动态').click();
+  await feedPosts(page).first().getByRole('button', { name: '评论' }).click();
+  await expectTopRoute(page, 'user_dynamic/detail');
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await topPage(page).locator('.comment-bar-input').fill(text);
+  await topPage(page).getByRole('button', { name: '发送' }).dblclick();
+}
+
+test('B comments on A’s post, A replies and deletes B’s comment as the author; B cannot delete A’s post; A’s notices show the comment', async ({
+  browser,
+}, info) => {
+  const a = await community.member(1, '阿豪');
+  const b = await community.member(2, '小晴');
+  await publishAs(community, a, { type: 2, textContent: '新家的阳台' }, [await colourPicture('#88c0a0')]);
+  const phoneA = await community.phone(browser);
+  const phoneB = await community.phone(browser);
+  try {
+    const pageB = phoneB.page;
+    await signInOn(pageB, b);
+    await openDetailOfTopPost(pageB);
+    await expect(topPage(pageB).getByText('你还没有评论哦~~')).toBeVisible();
+    await send(pageB, '好漂亮');
+    await expect(comments(pageB)).toHaveCount(1);
+    await expect(topPage(pageB).locator('.dynamic-comment-count span')).toHaveText('1');
+    // B's own post menu is the block-and-report menu: no deletion of A's post.
+    await expect(topPage(pageB).getByRole('button', { name: '更多' })).toHaveCount(1);
+    await topPage(pageB).getByRole('button', { name: '更多' }).click();
+    await expect(pageB.getByRole('menuitem', { name: '删除' })).toHaveCount(0);
+    await pageB.keyboard.press('Escape');
+
+    const pageA = phoneA.page;
+    await signInOn(pageA, a);
+    await mainTab(pageA, '消息').click();
+    await expect(pageA.locator('.message-row').filter({ hasText: '评论了你的动态' })).toHaveCount(1);
+    await openDetailOfTopPost(pageA);
+    await comments(pageA).first().click();
+    await expect(topPage(pageA).locator('.comment-bar-input')).toHaveAttribute('placeholder', '回复：小晴');
+    await send(pageA, '谢谢喜欢');
+    await expect(comments(pageA)).toHaveCount(2);
+    await expect(comments(pageA).nth(1)).toContainText('回复小晴：谢谢喜欢');
+    await expect(topPage(pageA).locator('.comment-bar-input')).toHaveAttribute('placeholder', '请输入评论');
+    await shot(pageA, info, 'detail-with-comments');
+
+    await comments(pageA).first().dispatchEvent('contextmenu');
+    await expect(pageA.getByText('删除这条评论？')).toBeVisible();
+    await pageA.getByRole('button', { name: '确定' }).click();
+    await expect(toast(pageA, '评论已删除')).toBeVisible();
+    await expect(comments(pageA)).toHaveCount(1);
+    await expect(topPage(pageA).getByText('好漂亮')).toHaveCount(0);
+  } finally {
+    await phoneA.context.close();
+    await phoneB.context.close();
+  }
+});
