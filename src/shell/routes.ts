@@ -31,7 +31,7 @@ const routes = {
   'recommend/filter': page<RecommendFilter, RecommendFilter>('recommend/filter/filter_page.tsx'),
   /** The chosen place; an empty place for no place. */
   'user_dynamic/location': page<undefined, PlaceResult>('user_dynamic/location/nearby_place_page.tsx'),
-  'user_dynamic/publish': page<unknown, unknown>('user_dynamic/publish/publish_dynamic_page.tsx'),
+  'user_dynamic/publish': page('user_dynamic/publish/publish_dynamic_page.tsx'),
   /** The post's id. */
   'user_dynamic/detail': page<number>('user_dynamic/detail/dynamic_detail_page.tsx'),
   'user_dynamic/preview': page<unknown, unknown>('user_dynamic/preview/dynamic_media_preview_page.tsx'),
@@ -86,7 +86,7 @@ declare module '../core/navigation/route_map' {
  * The routes whose page is not built yet: they open nothing (the navigator says "unknown route").
  * Whoever builds one of these pages takes its route off this list; the route test checks both ways.
  */
-export const routesNotBuiltYet: readonly RouteName[] = ['user_dynamic/publish', 'user_dynamic/preview'];
+export const routesNotBuiltYet: readonly RouteName[] = ['user_dynamic/preview'];
 
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [RouteName, string]> = Object.entries(routes).map(([name, route]) => [name as RouteName, route.path]);
