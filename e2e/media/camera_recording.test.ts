@@ -71,4 +71,35 @@ test.describe('recording with the camera', () => {
     await expectTopRoute(page, 'harness/home');
     await expect(page.getByTestId('result')).toHaveText('0 picked');
   });
+
+  test('a hold past 15 s stops by itself and opens the preview; the later release changes nothing', async ({ page }) => {
+    await page.goto(harness.url);
+    await page.getByRole('button', { name: '拍摄' }).click();
+    await expectTopRoute(page, 'album/camera');
+    const live = topPage(page).getByTestId('camera-preview');
+    await expect.poll(() => live.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused)).toBe(true);
+    const box = (await topPage(page).locator('.camera-record-button').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => progress(page)).toBeGreaterThan(0);
+    // still held: the preview opens at the limit
+    await expect(topPage(page)).toHaveAttribute('data-route', 'album/preview', { timeout: 25_000 });
+    await expect(topPage(page).locator('video.video-view-video')).toBeVisible();
+    await page.mouse.up();
+    await expectTopRoute(page, 'album/preview');
+    const duration = await topPage(page)
+      .locator('video.video-view-video')
+      .evaluate(async (e: HTMLVideoElement) => {
+        // a recorded stream may report no duration until the end is sought
+        if (!Number.isFinite(e.duration)) {
+          e.currentTime = 1e9;
+          await new Promise((resolve) => e.addEventListener('durationchange', resolve, { once: true }));
+        }
+        return e.duration;
+      });
+    expect(duration).toBeGreaterThan(13);
+    expect(duration).toBeLessThan(17);
+    const recorded = (await page.evaluate(() => window.mediaBench.filesUnder('/tmp/camera'))).filter((p) => p.endsWith('.mp4'));
+    expect(recorded).toHaveLength(1);
+  });
 });
