@@ -5,21 +5,16 @@ import { requestCancelFollow, requestGetFollowList } from '../core/api/follow_ap
 import type { AppRoot } from '../core/config/app_root';
 import { appEventBus } from '../core/events/app_event_bus';
 import type { UiContext } from '../core/navigation/navigation_context';
-import { isApiError } from '../core/net/api_result';
+import { isApiError, type ApiError } from '../core/net/api_result';
 import type { FollowedUser } from '../core/records/relations';
-import { PagedListModel } from '../core/viewmodel/paged_list_model';
 import { IndicatorStatus } from '../core/viewmodel/view_state';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
 import type { FollowedTexts } from './followed_texts';
-
-/** Rows per page of the relation lists; a shorter page is the last. */
-export const RELATION_PAGE_SIZE = 200;
+import { RelationPageListModel } from './relation_page_list_model';
 
 /** The members the signed-in member follows, page by page, with an edit mode that cancels marked follows. */
-export class FollowedListModel extends PagedListModel<FollowedUser> {
-  lastId = 0;
+export class FollowedListModel extends RelationPageListModel<FollowedUser> {
   editMode = false;
-  private firstLoadAsked = false;
 
   constructor(
     appRoot: AppRoot,
@@ -28,34 +23,8 @@ export class FollowedListModel extends PagedListModel<FollowedUser> {
     super(appRoot);
   }
 
-  /** The first page, once, when the list is first shown. */
-  showFirstPage(): void {
-    if (this.firstLoadAsked) return;
-    this.firstLoadAsked = true;
-    void this.refresh();
-  }
-
-  protected async loadData(): Promise<boolean> {
-    const page = await requestGetFollowList(this, this.lastId);
-    if (isApiError(page)) {
-      this.setError({ message: page.message });
-      return false;
-    }
-    if (page.length === 0) {
-      this.hasMore = false;
-    } else {
-      this.lastId = page[page.length - 1]!.id;
-      if (page.length < RELATION_PAGE_SIZE) this.hasMore = false;
-      this.listItems.push(...page);
-    }
-    return true;
-  }
-
-  override async refresh(clearFirst = false): Promise<boolean> {
-    if (this.isLoadingList) return false;
-    this.lastId = 0;
-    this.listItems = [];
-    return super.refresh(clearFirst);
+  protected fetchPage(lastId: number): Promise<FollowedUser[] | ApiError> {
+    return requestGetFollowList(this, lastId);
   }
 
   /** True while the list shows its empty view (the edit mode then shows nowhere). */
