@@ -501,14 +501,14 @@ export async function measurePictureToPeer(rounds = 5): Promise<{ medianMs: numb
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv[2] !== 'chat') {
   console.log('round trip 1x', await measureChatRoundTrip(1));
   console.log('round trip 4x', await measureChatRoundTrip(4));
   console.log(await measureImReliability());
   console.log(await measureMessageTab());
 }
 
-if (process.argv[2] === 'chat') {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv[2] === 'chat') {
   console.log('open', await measureChatOpen());
   console.log('history scroll', await measureChatHistoryScroll());
   console.log('picture to peer', await measurePictureToPeer());
