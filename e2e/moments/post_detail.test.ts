@@ -25,7 +25,7 @@ async function send(page: Page, text: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '发送' }).dblclick();
 }
 
-test('B comments on A’s post, A replies and deletes B’s comment as the author; B cannot delete A’s post; A’s notices show the comment', async ({
+test('B likes and comments on A’s post, A’s notices show both; A replies and deletes B’s comment as the author; B cannot delete A’s post', async ({
   browser,
 }, info) => {
   const a = await community.member(1, '阿豪');
@@ -38,6 +38,10 @@ test('B comments on A’s post, A replies and deletes B’s comment as the autho
     await signInOn(pageB, b);
     await openDetailOfTopPost(pageB);
     await expect(topPage(pageB).getByText('你还没有评论哦~~')).toBeVisible();
+    const like = topPage(pageB).getByRole('button', { name: '赞' });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like.locator('.like-button-count')).toHaveText('1');
     await send(pageB, '好漂亮');
     await expect(comments(pageB)).toHaveCount(1);
     await expect(topPage(pageB).locator('.dynamic-comment-count span')).toHaveText('1');
@@ -50,7 +54,18 @@ test('B comments on A’s post, A replies and deletes B’s comment as the autho
     const pageA = phoneA.page;
     await signInOn(pageA, a);
     await mainTab(pageA, '消息').click();
-    await expect(pageA.locator('.message-row').filter({ hasText: '评论了你的动态' })).toHaveCount(1);
+    const notice = (text: string) => pageA.locator('.message-row').filter({ hasText: text });
+    await expect(notice('评论了你的动态')).toHaveCount(1);
+    await expect(notice('赞了你的动态')).toHaveCount(1);
+    await expect(notice('赞了你的动态')).toContainText('小晴');
+    await shot(pageA, info, 'notices-like-and-comment');
+    // a notice opens the post it is about
+    await notice('赞了你的动态').click();
+    await expectTopRoute(pageA, 'user_dynamic/detail');
+    await expect(topPage(pageA)).toContainText('新家的阳台');
+    await expect(topPage(pageA).getByRole('button', { name: '赞' }).locator('.like-button-count')).toHaveText('1');
+    await topPage(pageA).getByRole('button', { name: '返回' }).click();
+    await expectTopRoute(pageA, 'main/main');
     await openDetailOfTopPost(pageA);
     await comments(pageA).first().click();
     await expect(topPage(pageA).locator('.comment-bar-input')).toHaveAttribute('placeholder', '回复：小晴');
