@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { expectTopRoute, NETWORK_FAILURE, shot, toast, topPage } from '../accounts/account_fixtures';
 import { SmallCommunity, signInOn } from '../relations/community';
 import { colourPicture, feedPosts, mainTab, publishAs } from './moments_fixtures';
 
@@ -84,5 +84,34 @@ test('B likes and comments on A’s post, A’s notices show both; A replies and
   } finally {
     await phoneA.context.close();
     await phoneB.context.close();
+  }
+});
+
+test('a post that cannot be loaded shows why, with 重试 that loads it and a way back', async ({ browser }, info) => {
+  const a = await community.member(1, '阿明');
+  const b = await community.member(2, '小芳');
+  await publishAs(community, a, { type: 1, textContent: '今天加班到很晚' });
+  const { context, page } = await community.phone(browser);
+  try {
+    await signInOn(page, b);
+    await mainTab(page, '动态').click();
+    await expect(feedPosts(page).first()).toContainText('今天加班到很晚');
+    await page.route('**/dynamic/getDynamicInfoById**', (route) => route.abort());
+    await feedPosts(page).first().getByRole('button', { name: '评论' }).click();
+    await expectTopRoute(page, 'user_dynamic/detail');
+    await expect(topPage(page).getByText(NETWORK_FAILURE)).toBeVisible();
+    await shot(page, info, 'detail-error');
+    // back leaves the broken page
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expectTopRoute(page, 'main/main');
+
+    await feedPosts(page).first().getByRole('button', { name: '评论' }).click();
+    await expect(topPage(page).getByText(NETWORK_FAILURE)).toBeVisible();
+    await page.unroute('**/dynamic/getDynamicInfoById**');
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    await expect(topPage(page).getByText('今天加班到很晚')).toBeVisible();
+    await expect(topPage(page).getByText('你还没有评论哦~~')).toBeVisible();
+  } finally {
+    await context.close();
   }
 });
