@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appExit } from '../../platform/app_exit';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { deviceInfo, FakeDeviceInfo } from '../../platform/device';
+import { FakeFFmpeg, ffmpegPlugin } from '../../platform/ffmpeg';
 import { fileSystem, MemoryFileSystem } from '../../platform/files';
 import { FakeGalleryLibrary, galleryLibrary } from '../../platform/gallery';
 import { FakeImClient, imClient } from '../../platform/im';
@@ -18,6 +19,7 @@ function fakes(): PlatformLayers {
     appExit: { exit: () => {} },
     connectivity: new FakeConnectivity('none'),
     device: new FakeDeviceInfo('device-1'),
+    ffmpeg: new FakeFFmpeg(),
     files: new MemoryFileSystem(),
     gallery: new FakeGalleryLibrary(),
     im: new FakeImClient(),
@@ -33,6 +35,7 @@ function fakes(): PlatformLayers {
 const reached = () => [
   appExit(),
   deviceInfo(),
+  ffmpegPlugin(),
   fileSystem(),
   galleryLibrary(),
   imClient(),
@@ -49,8 +52,8 @@ describe('composePlatform', () => {
   it('puts every given layer where the app reaches it', async () => {
     const layers = fakes();
     composePlatform(layers);
-    const { appExit: exit, device, files, gallery, im, location, map, permissions, push, secureStore: secrets } = layers;
-    const given = [exit, device, files, gallery, im, location, map, permissions, push, secrets];
+    const { appExit: exit, device, ffmpeg, files, gallery, im, location, map, permissions, push, secureStore: secrets } = layers;
+    const given = [exit, device, ffmpeg, files, gallery, im, location, map, permissions, push, secrets];
     reached().forEach((layer, i) => expect(layer).toBe(given[i]));
     expect(await isNetworkAvailable()).toBe(false);
   });

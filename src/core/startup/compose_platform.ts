@@ -1,6 +1,7 @@
 import { setAppExit, type AppExit } from '../../platform/app_exit';
 import type { Connectivity } from '../../platform/connectivity';
 import { setDeviceInfo, type DeviceInfoSource } from '../../platform/device';
+import { setFFmpegPlugin, type FFmpegPlugin } from '../../platform/ffmpeg';
 import { setFileSystem, type AppFileSystem } from '../../platform/files';
 import { setGalleryLibrary, type GalleryLibrary } from '../../platform/gallery';
 import { setImClient, type ImClient } from '../../platform/im';
@@ -16,6 +17,7 @@ export interface PlatformLayers {
   appExit: AppExit;
   connectivity: Connectivity;
   device: DeviceInfoSource;
+  ffmpeg: FFmpegPlugin;
   files: AppFileSystem;
   gallery: GalleryLibrary;
   im: ImClient;
@@ -36,6 +38,7 @@ export function composePlatform(chosen: Partial<PlatformLayers> = {}): void {
   setAppExit(chosen.appExit);
   setConnectivitySource(chosen.connectivity);
   setDeviceInfo(chosen.device);
+  setFFmpegPlugin(chosen.ffmpeg);
   setFileSystem(chosen.files);
   setGalleryLibrary(chosen.gallery);
   setImClient(chosen.im);
