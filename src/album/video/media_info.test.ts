@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { composePlatform } from '../../core/startup/compose_platform';
+import { composePlatform } from '../../platform/composition';
 import { FakeFFmpeg } from '../../platform/ffmpeg';
 import { MediaInfoError, readMediaInfo, readMediaInformation } from './media_info';
 

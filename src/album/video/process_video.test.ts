@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { composePlatform } from '../../core/startup/compose_platform';
+import { composePlatform } from '../../platform/composition';
 import { FakeFFmpeg, type MediaInformation } from '../../platform/ffmpeg';
 import { MemoryFileSystem } from '../../platform/files';
 import { FakeGalleryAsset } from '../../platform/gallery';

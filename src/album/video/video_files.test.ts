@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { composePlatform } from '../../core/startup/compose_platform';
+import { composePlatform } from '../../platform/composition';
 import { FakeFFmpeg } from '../../platform/ffmpeg';
 import { MemoryFileSystem } from '../../platform/files';
 import { MediaInfoError } from './media_info';

@@ -1,3 +1,4 @@
+import { platformLayer } from '../composition';
 import { fileSystem } from '../files';
 import type { FFmpegPlugin, MediaInformation } from './ffmpeg_plugin';
 
@@ -22,15 +23,7 @@ class LazyBrowserFFmpeg implements FFmpegPlugin {
   }
 }
 
-let current: FFmpegPlugin | undefined;
-
 /** FFmpeg's runs and media information; the web view's own codecs carry them out, on a phone as in a browser. */
 export function ffmpegPlugin(): FFmpegPlugin {
-  current ??= new LazyBrowserFFmpeg();
-  return current;
-}
-
-/** Replaces the plugin (tests use a FakeFFmpeg). */
-export function setFFmpegPlugin(plugin: FFmpegPlugin | undefined): void {
-  current = plugin;
+  return platformLayer('ffmpeg', () => new LazyBrowserFFmpeg());
 }
