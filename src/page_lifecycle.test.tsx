@@ -18,7 +18,6 @@ import { NavigatorView } from './core/navigation/navigator_view';
 import { PageAnimStyle, RouteOptions } from './core/navigation/route_options';
 import { RouteTable } from './core/navigation/route_table';
 import { routePaths } from './shell/routes';
-import { setConnectivitySource } from './core/net/network_availability';
 import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
 import { Provide, useOwnedModel } from './core/viewmodel/provide';
@@ -28,6 +27,7 @@ import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
 import { sessionServices } from './test_support/session_services';
+import { composePlatform } from './platform/composition';
 
 // Each page opens as the app opens it, but under StrictMode (effects run mount, unmount, mount) and with
 // a render that suspends after the page's own providers rendered, so React throws that render away and
@@ -154,7 +154,7 @@ beforeEach(() => {
   server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: REGION_FIXTURE });
   server.answer('/common/getLikeTypeList', { code: 200, msg: 'ok', data: [{ a1: '温柔体贴' }, { b2: '阳光开朗' }] });
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   pending.clear();
 });
 afterEach(() => {

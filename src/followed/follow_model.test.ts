@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ownQuery, RecordingServer, type Envelope } from '../core/api/recording_server';
 import { appEventBus, resetAppEventBusForTests } from '../core/events/app_event_bus';
-import { setConnectivitySource } from '../core/net/network_availability';
 import { Locale } from '../app_base/texts';
 import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
 import { FollowModel } from './follow_model';
 import { FollowedTexts } from './followed_texts';
+import { composePlatform } from '../platform/composition';
 
 let toasts: string[];
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   resetAppEventBusForTests();
   server.reset();
   events = [];

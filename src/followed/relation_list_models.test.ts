@@ -4,7 +4,6 @@ import { ownQuery, RecordingServer, type RecordedRequest } from '../core/api/rec
 import { appEventBus, resetAppEventBusForTests } from '../core/events/app_event_bus';
 import type { UiContext } from '../core/navigation/navigation_context';
 import { AppNavigator } from '../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../core/net/network_availability';
 import { IndicatorStatus } from '../core/viewmodel/view_state';
 import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
@@ -12,6 +11,7 @@ import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events
 import { FollowedListModel } from './followed_list_model';
 import { FollowedTexts } from './followed_texts';
 import { VisitorListModel } from './visitor_list_model';
+import { composePlatform } from '../platform/composition';
 
 let toasts: string[];
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   resetAppEventBusForTests();
   server.reset();
   events = [];

@@ -4,12 +4,12 @@ import { MemoryDatabasePersistence } from '../db/database_persistence';
 import { LocalDatabase } from '../db/local_database';
 import { nodeSqlEngine } from '../db/sql_engine_node';
 import { RecordingServer } from '../api/recording_server';
-import { setConnectivitySource } from '../net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ensureRegionsLoaded, listRegionsByParent, queryRegionsByCode, queryRegionsByParent, regionTableExists } from './area_repository';
 import { provinceCodeOf } from './province_of';
 import { REGION_FIXTURE } from './region_fixture';
+import { composePlatform } from '../../platform/composition';
 
 let server: RecordingServer;
 let host: HasAppRoot;
@@ -27,7 +27,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: REGION_FIXTURE });
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
   db = LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
 });

@@ -4,11 +4,11 @@ import { MemoryDatabasePersistence } from '../db/database_persistence';
 import { LocalDatabase } from '../db/local_database';
 import { nodeSqlEngine } from '../db/sql_engine_node';
 import { RecordingServer } from '../api/recording_server';
-import { setConnectivitySource } from '../net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { REGION_FIXTURE } from './region_fixture';
 import { RegionModel } from './region_model';
+import { composePlatform } from '../../platform/composition';
 
 let server: RecordingServer;
 let appRoot: AppRoot;
@@ -22,7 +22,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: REGION_FIXTURE });
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   appRoot = makeTestAppRoot(server.baseUrl);
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
 });

@@ -3,7 +3,6 @@ import { Locale } from '../../app_base/texts';
 import { ownQuery, RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { City } from '../../core/records/city';
 import { Constellation, Education, Gender } from '../../core/records/enumerations';
 import { MateSelection } from '../../core/records/mate_selection';
@@ -13,6 +12,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { UserInfoTexts } from '../texts/user_info_texts';
 import { ProfileEditModel } from './profile_edit_model';
+import { composePlatform } from '../../platform/composition';
 
 let toasts: string[];
 
@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;

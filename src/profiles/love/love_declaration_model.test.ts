@@ -3,13 +3,13 @@ import { Locale } from '../../app_base/texts';
 import { RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import type { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { UserInfoTexts } from '../texts/user_info_texts';
 import { LoveDeclarationModel } from './love_declaration_model';
+import { composePlatform } from '../../platform/composition';
 
 let toasts: string[];
 
@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   server.reset();
   saved = [];
   appRoot = makeTestAppRoot(server.baseUrl);

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingServer } from '../../core/api/recording_server';
 import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { AlbumPhoto } from '../../core/records/album_photo';
 import { ViewState } from '../../core/viewmodel/view_state';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { MemberProfileModel, profileTargetOf } from './member_profile_model';
 import { ProfilePhotoListModel } from './profile_photo_list_model';
+import { composePlatform } from '../../platform/composition';
 
 class FollowEvent {
   constructor(
@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   resetAppEventBusForTests();
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingServer, type Envelope } from '../../core/api/recording_server';
 import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ProfileStatisticsModel } from './profile_statistics_model';
+import { composePlatform } from '../../platform/composition';
 
 class FollowsChanged {}
 class SomethingElse {}
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   resetAppEventBusForTests();
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);

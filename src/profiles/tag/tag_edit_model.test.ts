@@ -3,7 +3,6 @@ import { Locale } from '../../app_base/texts';
 import { RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import type { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { ViewState } from '../../core/viewmodel/view_state';
@@ -11,6 +10,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { TagEditModel } from './tag_edit_model';
 import { TagEditTexts } from './tag_edit_texts';
+import { composePlatform } from '../../platform/composition';
 
 let toasts: string[];
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   server.reset();
   saved = [];
   appRoot = makeTestAppRoot(server.baseUrl);

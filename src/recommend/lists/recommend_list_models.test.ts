@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingServer, type Envelope } from '../../core/api/recording_server';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
 import { GreetedEvent } from '../../core/events/greeted_event';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { IndicatorStatus } from '../../core/viewmodel/view_state';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { UserInfo } from '../../core/records';
@@ -12,6 +11,7 @@ import { Locale } from '../../app_base/texts';
 import { GreetModel } from '../greet/greet_model';
 import { ProfileGreetModel } from '../greet/profile_greet_model';
 import { NO_MATCH_NOTICE, RecommendListModel, SameCityListModel } from './recommend_list_models';
+import { composePlatform } from '../../platform/composition';
 
 /** Each toast with its options. */
 const toasts = () => appRoot.feedback.toasts.map((message, i) => [message, appRoot.feedback.options[i]]);
@@ -24,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   resetAppEventBusForTests();
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);

@@ -3,13 +3,13 @@ import { Locale } from '../../app_base/texts';
 import { ownQuery, RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { BlacklistModel } from './blacklist_model';
 import { ReportReasonsModel, ReportSubmitModel } from './report_models';
 import { ReportTexts } from './report_texts';
 import { TipOffRecord } from './tip_off_record';
+import { composePlatform } from '../../platform/composition';
 
 let toasts: string[];
 
@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;

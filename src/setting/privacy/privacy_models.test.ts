@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ownQuery, RecordingServer, type Envelope } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { BlockedPhonesModel, splitBlockedPhones } from './blocked_phones_model';
 import { PrivacyMainSwitchModel, PrivacyModel, PrivacyVisibilityModel } from './privacy_models';
+import { composePlatform } from '../../platform/composition';
 
 let server: RecordingServer;
 let appRoot: TestAppRoot;
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ownQuery, RecordingServer, type Envelope } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ALREADY_LATEST, AppUpdateChecker, UNREADABLE_UPDATE, UPDATE_AVAILABLE } from './app_update_checker';
 import { AppUpdateInfo } from '../../core/records';
+import { composePlatform } from '../../platform/composition';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   server.reset();
 });
 
