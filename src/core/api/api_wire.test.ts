@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppRoot, HasAppRoot } from '../config/app_root';
 import { Gender, MateSelection, UserInfo } from '../records';
 import { FakeConnectivity } from '../../platform/connectivity';
@@ -34,7 +34,7 @@ import {
   requestPublishDynamic,
 } from './dynamic_api';
 import { requestCancelFollow, requestCancelFollow2, requestCheckIsFollowed, requestFollowUser, requestGetFollowList } from './follow_api';
-import { ownQuery, RecordingServer, type RecordedPart } from './recording_server';
+import { ownQuery, type RecordingServer, type RecordedPart } from './recording_server';
 import { requestTipOffDynamic, requestTipOffUser } from './tipoff_api';
 import {
   requestAddPrivateAddressBook,
@@ -65,20 +65,15 @@ import {
   type MemberUpdate,
 } from './user_api';
 import { composePlatform } from '../../platform/composition';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let appRoot: AppRoot;
 let host: HasAppRoot;
 let files: MemoryFileSystem;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(async () => {
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   host = { appRoot };
   files = new MemoryFileSystem();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HasAppRoot } from '../config/app_root';
 import { toastIfFailed } from '../feedback/feedback';
 import { ApiError, ApiFailure } from '../net/api_result';
@@ -12,7 +12,7 @@ import { FIRST_LAUNCHER_KEY, requestCheckAppUpd, requestGetAreaList, requestReco
 import { requestDelAlbumFile, requestShowUserAlbum } from './album_api';
 import { requestGetDynamicList } from './dynamic_api';
 import { requestGetAlbumById } from './message_api';
-import { RecordingServer } from './recording_server';
+import type { RecordingServer } from './recording_server';
 import {
   requestCheckPhone,
   requestGetProfile,
@@ -26,19 +26,14 @@ import {
   requestUpdUserInfo3,
 } from './user_api';
 import { composePlatform } from '../../platform/composition';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let host: HasAppRoot;
 let connectivity: FakeConnectivity;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   connectivity = new FakeConnectivity('wifi');
   composePlatform({ connectivity, device: new FakeDeviceInfo('device-1') });
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
