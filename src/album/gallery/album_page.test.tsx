@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
-import { FakeGalleryAsset, FakeGalleryLibrary, folderOfPictures, setGalleryLibrary } from '../../platform/gallery';
+import { FakeGalleryAsset, FakeGalleryLibrary, folderOfPictures } from '../../platform/gallery';
 import { closePage } from '../close_page';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
 import { MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { selectedMediaStore } from '../media/selected_media_store';
 import AlbumPage from './album_page';
+import { composePlatform } from '../../platform/composition';
 
 const Home = () => <p>home</p>;
 let cropArgs: MediaPickerArgs | undefined;
@@ -38,7 +39,7 @@ let library: FakeGalleryLibrary;
 
 beforeEach(() => {
   library = new FakeGalleryLibrary([folderOfPictures(60), folderOfPictures(1, 'Camera', 'camera')]);
-  setGalleryLibrary(library);
+  composePlatform({ gallery: library });
   selectedMediaStore().clear();
   cropArgs = undefined;
   cropResult.value = true;

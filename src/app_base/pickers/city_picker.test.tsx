@@ -5,7 +5,6 @@ import { MemoryDatabasePersistence } from '../../core/db/database_persistence';
 import { LocalDatabase } from '../../core/db/local_database';
 import { nodeSqlEngine } from '../../core/db/sql_engine_node';
 import type { UiContext } from '../../core/navigation/navigation_context';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { City } from '../../core/records';
 import { createTableSql } from '../../core/db/local_database';
 import { saveRegions } from '../../core/region/area_repository';
@@ -15,6 +14,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { renderWithRoot } from './testing/render_with_root';
 import { cityPickerResult, showCityPicker } from './city_picker';
+import { composePlatform } from '../../platform/composition';
 
 /** The region table as a first download leaves it, so the sheet needs no network. */
 async function storeRegions() {
@@ -24,7 +24,7 @@ async function storeRegions() {
 }
 
 beforeEach(async () => {
-  setConnectivitySource(new FakeConnectivity('none'));
+  composePlatform({ connectivity: new FakeConnectivity('none') });
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
   await storeRegions();
 });

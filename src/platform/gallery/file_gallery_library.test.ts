@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileSystem, MemoryFileSystem, setFileSystem } from '../files';
+import { fileSystem, MemoryFileSystem } from '../files';
 import { FileGalleryLibrary, LIBRARY_DIR, type LibraryPictures } from './file_gallery_library';
 import type { GalleryFilter } from './gallery_library';
+import { composePlatform } from '../composition';
 
 const FILTER: GalleryFilter = {
   newestFirst: true,
@@ -34,7 +35,7 @@ let pictures: ReturnType<typeof fakePictures>;
 let library: FileGalleryLibrary;
 
 beforeEach(() => {
-  setFileSystem(new MemoryFileSystem());
+  composePlatform({ files: new MemoryFileSystem() });
   pictures = fakePictures();
   library = new FileGalleryLibrary(fileSystem, pictures);
 });

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { Gender } from '../../core/records';
 import { SessionStore } from '../../core/session/session_store';
 import { Provide } from '../../core/viewmodel/provide';
@@ -13,6 +12,7 @@ import { OptionItem } from '../../app_base/pickers/option_item';
 import { renderWithRoot } from '../../app_base/pickers/testing/render_with_root';
 import { likeTypeOptionsFor } from './like_type_options_model';
 import { sessionServices } from '../../test_support/session_services';
+import { composePlatform } from '../../platform/composition';
 
 let server: FastifyInstance;
 let baseUrl: string;
@@ -38,7 +38,7 @@ afterAll(async () => {
 beforeEach(() => {
   askedGenders.length = 0;
   answer = { code: 200, msg: 'ok', data: [{ a1: '温柔体贴' }, { b2: '阳光开朗' }, { c3: '成熟稳重' }] };
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
 });
 afterEach(cleanup);
 

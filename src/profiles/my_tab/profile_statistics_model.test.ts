@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer, type Envelope } from '../../core/api/recording_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type RecordingServer, type Envelope } from '../../core/api/recording_server';
 import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
-import { setConnectivitySource } from '../../core/net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ProfileStatisticsModel } from './profile_statistics_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 class FollowsChanged {}
 class SomethingElse {}
@@ -13,14 +12,9 @@ class SomethingElse {}
 let server: RecordingServer;
 let appRoot: AppRoot;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
 });
 
