@@ -6,6 +6,7 @@ import { measureSignIn } from './sign_in';
 import { measureFirstLoad, measureRestClientInBrowser } from './first_load';
 import { measureEndpointShares } from './endpoint_shares';
 import { measureMedia } from './media';
+import { measureCameraOpen } from './camera';
 import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
 import { measureRecommendScreens } from './recommend_screens';
@@ -130,6 +131,19 @@ await figure('pictures', async () => {
       value: `${f.gridFrameMedianMs.toFixed(1)} ms`,
       budget: '≤ 16 ms',
       ok: f.gridFrameMedianMs <= 16,
+    },
+  ];
+});
+
+await figure('camera', async () => {
+  const f = await measureCameraOpen();
+  const worst = Math.max(f.warmMedianMs[1], f.warmMedianMs[4]);
+  return [
+    {
+      figure: 'camera page open to the live preview painted, 1× / 4× CPU (median)',
+      value: `${Math.round(f.warmMedianMs[1])} ms / ${Math.round(f.warmMedianMs[4])} ms (first open ${Math.round(f.coldMs)} ms)`,
+      budget: '≤ 500 ms',
+      ok: worst <= 500,
     },
   ];
 });
