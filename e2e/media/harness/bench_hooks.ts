@@ -63,7 +63,7 @@ export const benchHooks = {
   async seedGallery(count: number): Promise<void> {
     const files: File[] = [];
     for (let i = 0; i < count; i++) files.push(await makeTile(i));
-    await galleryLibrary().importPictures(files);
+    await galleryLibrary().importFiles(files);
   },
   /** A clip made in the page, written at the path (its folder made). */
   async writeClip(path: string, spec: ClipSpec): Promise<{ path: string; bytes: number }> {
@@ -72,9 +72,12 @@ export const benchHooks = {
     await fileSystem().writeFile(path, blob);
     return { path, bytes: blob.size };
   },
-  /** A clip made in the page, as bytes for the file chooser. */
-  async clipBytes(spec: ClipSpec): Promise<number[]> {
-    return [...new Uint8Array(await (await makeClip(spec)).arrayBuffer())];
+  /** A clip made in the page, in base64, for the file chooser. */
+  async clipBase64(spec: ClipSpec): Promise<string> {
+    const bytes = new Uint8Array(await (await makeClip(spec)).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
   },
   mediaInformation(path: string) {
     return ffmpegPlugin().getMediaInformation(path);

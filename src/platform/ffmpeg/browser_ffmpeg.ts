@@ -1,8 +1,9 @@
-import { BufferTarget, CanvasSink, Conversion, Mp4OutputFormat, Output, QUALITY_LOW, type Input } from 'mediabunny';
+import { BufferTarget, Conversion, Mp4OutputFormat, Output, QUALITY_LOW, type Input } from 'mediabunny';
 import type { AppFileSystem } from '../files';
 import { recogniseFFmpegRun, type FFmpegRun } from './ffmpeg_arguments';
 import type { FFmpegPlugin, MediaInformation } from './ffmpeg_plugin';
 import { mediaInformationOf, openMediaInput } from './media_input';
+import { decodableVideoTrack, encodeCanvas, frameAt } from './video_frames';
 
 /** FFmpeg's exit code for a run that failed. */
 export const FFMPEG_FAILED = 1;
@@ -11,26 +12,17 @@ export const PLUGIN_FAILED = -1;
 
 const JPEG_QUALITY = 0.85;
 
-async function canvasJpeg(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no JPEG'))), 'image/jpeg', JPEG_QUALITY));
-}
-
 /** One frame at the seek time (from the video's first frame), turned as the video is shown, as JPEG. */
 async function frame(input: Input, seconds: number): Promise<Blob | undefined> {
-  const track = await input.getPrimaryVideoTrack();
-  if (!track || !(await track.canDecode())) return undefined;
-  const start = await track.getFirstTimestamp();
-  const shown = await new CanvasSink(track).getCanvas(start + seconds);
-  return shown ? canvasJpeg(shown.canvas) : undefined;
+  const shown = await frameAt(await decodableVideoTrack(input), seconds);
+  return shown ? encodeCanvas(shown, 'image/jpeg', JPEG_QUALITY) : undefined;
 }
 
 const evenDown = (n: number) => Math.floor(n / 2) * 2;
 
 /** H.264 at a low quality and the shown size made even, the rotation drawn into the picture; the audio copied. */
 async function reencode(input: Input): Promise<Uint8Array | undefined> {
-  const track = await input.getPrimaryVideoTrack();
-  if (!track || !(await track.canDecode())) return undefined;
+  const track = await decodableVideoTrack(input);
   const width = evenDown(await track.getDisplayWidth());
   const height = evenDown(await track.getDisplayHeight());
   if (width === 0 || height === 0) return undefined;
