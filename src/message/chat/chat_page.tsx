@@ -16,6 +16,7 @@ import { ChatModel } from './chat_model';
 import { MessageSender } from './message_sender';
 import { HoldToTalkButton } from './voice_views';
 import { ChatMediaModel } from './chat_media_model';
+import { makeVideoThumbnailFor } from '../../album/video/video_files';
 import { ChatMessageView } from './chat_bubbles';
 import { UserAddress } from '../location/user_address';
 
@@ -25,9 +26,6 @@ interface ChatArguments {
   username?: unknown;
   appKey?: unknown;
 }
-
-// video thumbnails are not made yet: a video bubble without one says so
-const videoThumbnailFor = (_path: string): Promise<string> => Promise.resolve('');
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -41,7 +39,7 @@ export default function ChatPage() {
   const chat = useViewModel(useOwnedModel(() => new ChatModel(appRoot, context, text(args.username), text(args.appKey), session.user?.imUsername)));
   const sender = useMemo(() => new MessageSender(chat, tab, (message) => showToast(context, message)), [chat, tab, context]);
   return (
-    <Provide create={() => new ChatMediaModel(appRoot, videoThumbnailFor)}>
+    <Provide create={() => new ChatMediaModel(appRoot, makeVideoThumbnailFor)}>
       <div className="chat-page">
         <AppBar leading={<BackArrowButton />} title={<span className="chat-title">{chat.peer?.nickname ?? ''}</span>} />
         <ChatMessageList chat={chat} sender={sender} />
