@@ -6,6 +6,7 @@ import { cameraPlugin, type CameraPlugin } from './camera';
 import { composePlatform, type PlatformLayers } from './composition';
 import { connectivity, FakeConnectivity } from './connectivity';
 import { deviceInfo, FakeDeviceInfo } from './device';
+import { FakeFFmpeg, ffmpegPlugin } from './ffmpeg';
 import { fileSystem, MemoryFileSystem } from './files';
 import { FakeGalleryLibrary, galleryLibrary } from './gallery';
 import { FakeImClient, imClient } from './im';
@@ -21,6 +22,7 @@ function fakes(): PlatformLayers {
     camera: { availableCameras: async () => [] } as unknown as CameraPlugin,
     connectivity: new FakeConnectivity('none'),
     device: new FakeDeviceInfo('device-1'),
+    ffmpeg: new FakeFFmpeg(),
     files: new MemoryFileSystem(),
     gallery: new FakeGalleryLibrary(),
     im: new FakeImClient(),
@@ -40,6 +42,7 @@ const reached: { [K in keyof PlatformLayers]: () => PlatformLayers[K] } = {
   camera: cameraPlugin,
   connectivity,
   device: deviceInfo,
+  ffmpeg: ffmpegPlugin,
   files: fileSystem,
   gallery: galleryLibrary,
   im: imClient,

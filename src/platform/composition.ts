@@ -3,6 +3,7 @@ import type { VoiceRecorder } from './audio/voice_recorder';
 import type { CameraPlugin } from './camera';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfoSource } from './device';
+import type { FFmpegPlugin } from './ffmpeg';
 import type { AppFileSystem } from './files';
 import type { GalleryLibrary } from './gallery';
 import type { ImClient } from './im';
@@ -18,6 +19,7 @@ export interface PlatformLayers {
   camera: CameraPlugin;
   connectivity: Connectivity;
   device: DeviceInfoSource;
+  ffmpeg: FFmpegPlugin;
   files: AppFileSystem;
   gallery: GalleryLibrary;
   im: ImClient;
