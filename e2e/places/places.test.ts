@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { shot } from '../accounts/account_fixtures';
-import { PlaceHarness } from './place_harness';
+import { touchDrag } from '../recommend/recommend_fixtures';
+import { HERE, PlaceHarness } from './place_harness';
 
 let harness: PlaceHarness;
 
@@ -161,6 +162,39 @@ test.describe('the location picker and the map page', () => {
     expect(meanDifference(picture, onScreen)).toBeLessThan(2.5);
     await page.locator('.location-map-page').getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.location-map-page')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('with the position refused the picker asks for the settings; moving the map and a keyword still search', async ({ browser }, info) => {
+    const { context, page } = await harness.phone(browser, HERE, { allowed: false });
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/tarvo/place/')) searches.push(path.slice('/tarvo/place/'.length));
+    });
+    await page.getByRole('button', { name: '发送位置' }).click();
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('需要定位权限，请开启定位权限');
+    await expect(prompt.getByRole('button', { name: '设置' })).toBeVisible();
+    await shot(page, info, 'picker-location-refused');
+    await prompt.getByRole('button', { name: '取消' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '选择位置' })).toBeVisible();
+    await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(3);
+    expect(searches).toEqual([]);
+    await expect(rows(page)).toHaveCount(0);
+
+    // The member drags the map: the places around its new centre are listed.
+    const map = (await page.locator('.location-picker-view').boundingBox())!;
+    await touchDrag(page, { x: map.x + map.width / 2, y: map.y + map.height * 0.7 }, { x: map.x + map.width / 2 - 120, y: map.y + map.height * 0.4 });
+    await expect(rows(page).first()).toBeVisible();
+    expect(searches).toEqual(['searchAround']);
+
+    const wanted = (await rowTitles(page))[0]!;
+    await page.getByPlaceholder('查找地点').fill(wanted);
+    await expect.poll(() => searches.at(-1)).toBe('searchByKeyword');
+    await expect(rows(page).first()).toContainText(wanted);
+    for (const title of await rowTitles(page)) expect(title).toContain(wanted);
     await context.close();
   });
 
