@@ -7,6 +7,7 @@ import { measureFirstLoad, measureRestClientInBrowser } from './first_load';
 import { measureEndpointShares } from './endpoint_shares';
 import { measureMedia } from './media';
 import { measureCameraOpen } from './camera';
+import { measureVideo } from './video';
 import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
 import { measureRecommendScreens } from './recommend_screens';
@@ -144,6 +145,24 @@ await figure('camera', async () => {
       value: `${Math.round(f.warmMedianMs[1])} ms / ${Math.round(f.warmMedianMs[4])} ms (first open ${Math.round(f.coldMs)} ms)`,
       budget: '≤ 500 ms',
       ok: worst <= 500,
+    },
+  ];
+});
+
+await figure('videos', async () => {
+  const f = await measureVideo();
+  return [
+    {
+      figure: '15 s 1280 × 720 clip re-encoded (H.264), 1× / 4× CPU (median)',
+      value: `${Math.round(f.reencodeMs[1])} ms / ${Math.round(f.reencodeMs[4])} ms`,
+      budget: '≤ 3000 ms at 1×',
+      ok: f.reencodeMs[1] <= 3000,
+    },
+    {
+      figure: 'its thumbnail (probe and middle frame as JPEG), 1× / 4× CPU (median)',
+      value: `${Math.round(f.thumbnailMs[1])} ms / ${Math.round(f.thumbnailMs[4])} ms`,
+      budget: '≤ 200 ms at 1×',
+      ok: f.thumbnailMs[1] <= 200,
     },
   ];
 });
