@@ -358,6 +358,50 @@ await figure('places', async () => {
   ];
 });
 
+await figure('moments', async () => {
+  const { measureFeedPages, measureMomentsScreens } = await import('./moments');
+  const costs = await measureFeedPages();
+  const small = costs[0]!;
+  const large = costs[costs.length - 1]!;
+  const f = await measureMomentsScreens();
+  const p = f.publish;
+  const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+  return [
+    {
+      figure: '推荐 feed, tap on 动态 to its first screen of posts painted with their pictures (Slow 4G, 4× CPU, median)',
+      value: ms(f.firstScreenMs),
+      budget: '≤ 1,000 ms',
+      ok: f.firstScreenMs <= 1000,
+    },
+    {
+      figure: '推荐 feed, first 20 posts on the wire (the page and its pictures and avatars)',
+      value: `${kb(f.first20Bytes)} (${f.first20Files} files)`,
+      budget: '≤ 1.5 MB',
+      ok: f.first20Bytes <= 1.5 * 1024 * 1024,
+    },
+    {
+      figure: 'feed of 1,000 posts scrolled, frame time median / 95th percentile (4× CPU)',
+      value: `${f.frameMedianMs.toFixed(1)} ms / ${f.frameP95Ms.toFixed(1)} ms`,
+      budget: '≤ 16.7 ms / ≤ 25 ms',
+      ok: f.frameMedianMs <= 16.7 && f.frameP95Ms <= 25,
+    },
+    {
+      figure: 'publishing 9 pictures of 12 MP, tap on 发布 to the post painted on top of 推荐 (4× CPU, loopback)',
+      value:
+        `${ms(p.totalMs)}: compression ${ms(p.compressMs)} (${ms(p.compressMs / 9)} a picture, one after another), ` +
+        `upload and stand-in ${ms(p.uploadMs)}, pull-to-refresh to painted ${ms(p.refreshMs)}; bound by the compression`,
+      budget: 'printed',
+      ok: true,
+    },
+    {
+      figure: 'getDynamicList server time per page of 20 (median of the first 10 pages), by members',
+      value: costs.map((c) => `${c.members.toLocaleString('en')}: ${c.medianMs.toFixed(2)} ms`).join(', '),
+      budget: 'flat: ≤ 2× the 300 figure at 30,000',
+      ok: large.medianMs <= 2 * small.medianMs,
+    },
+  ];
+});
+
 const width = Math.max(...rows.map((r) => r.figure.length));
 console.log('');
 for (const row of rows) {
