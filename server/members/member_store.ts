@@ -124,6 +124,12 @@ export interface NewMember {
   createdAt: number;
 }
 
+/**
+ * Prepared updates kept at most: a client picks which fields it sends, so the column sets are many
+ * in theory and few in practice.
+ */
+const UPDATE_STATEMENTS_MAX = 256;
+
 /** Every read and write of member rows and partner wishes. */
 export class MemberStore {
   private readonly byUid: Statement<[number], MemberRow>;
@@ -134,6 +140,10 @@ export class MemberStore {
   /** Rows by a JSON array of uids: one statement, prepared once, whatever the number of uids. */
   private readonly byUids: Statement<[string], MemberRow>;
   private readonly matesByUids: Statement<[string], MateSelectionRow>;
+  private readonly makeMateSelection: Statement<[number]>;
+  private readonly revisionByUid: Statement<[number], { revision: number }>;
+  /** Updates by the set of columns they write: the sets come from the fixed column lists below. */
+  private readonly updates = new Map<string, Statement<[Record<string, unknown>]>>();
 
   constructor(private readonly db: Database) {
     this.byUid = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE uid = ?');
@@ -145,6 +155,24 @@ export class MemberStore {
     this.mateOf = db.prepare<[number], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid = ?');
     this.byUids = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE uid IN (SELECT value FROM json_each(?))');
     this.matesByUids = db.prepare<[string], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid IN (SELECT value FROM json_each(?))');
+    this.makeMateSelection = db.prepare('INSERT OR IGNORE INTO mate_selections (uid) VALUES (?)');
+    this.revisionByUid = db.prepare('SELECT revision FROM member_revisions WHERE uid = ?');
+  }
+
+  /** Raised by every write to the member's row, partner wishes or album; 0 for a member never written since the count began. */
+  revisionOf(uid: number): number {
+    return this.revisionByUid.get(uid)?.revision ?? 0;
+  }
+
+  /** The update of the given assignments, prepared on its first use and kept (a bounded number of them). */
+  private updateStatement(sql: string): Statement<[Record<string, unknown>]> {
+    let statement = this.updates.get(sql);
+    if (statement === undefined) {
+      if (this.updates.size >= UPDATE_STATEMENTS_MAX) this.updates.delete(this.updates.keys().next().value!);
+      statement = this.db.prepare<[Record<string, unknown>]>(sql);
+      this.updates.set(sql, statement);
+    }
+    return statement;
   }
 
   find(uid: number): MemberRow | undefined {
@@ -177,7 +205,7 @@ export class MemberStore {
     const assignments = [...columns.map((column) => `${column} = @${column}`), 'updated_at = @updated_at'].join(', ');
     const values: Record<string, unknown> = { uid, updated_at: now };
     for (const column of columns) values[column] = changes[column];
-    this.db.prepare(`UPDATE members SET ${assignments} WHERE uid = @uid`).run(values);
+    this.updateStatement(`UPDATE members SET ${assignments} WHERE uid = @uid`).run(values);
   }
 
   mateSelection(uid: number): MateSelectionRow | undefined {
@@ -195,11 +223,11 @@ export class MemberStore {
   updateMateSelection(uid: number, changes: MateSelectionChanges): void {
     const columns = MATE_COLUMNS.filter((column) => changes[column] !== undefined);
     if (columns.length === 0) return;
-    this.db.prepare('INSERT OR IGNORE INTO mate_selections (uid) VALUES (?)').run(uid);
+    this.makeMateSelection.run(uid);
     const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
     const values: Record<string, unknown> = { uid };
     for (const column of columns) values[column] = changes[column];
-    this.db.prepare(`UPDATE mate_selections SET ${assignments} WHERE uid = @uid`).run(values);
+    this.updateStatement(`UPDATE mate_selections SET ${assignments} WHERE uid = @uid`).run(values);
   }
 }
 
