@@ -25,11 +25,19 @@ export class GroupCommit {
   private readonly runBatch: Transaction<(batch: readonly Pending[]) => Outcome[]>;
 
   constructor(db: Database) {
+    const savepoint = db.prepare('SAVEPOINT group_commit_work');
+    const release = db.prepare('RELEASE group_commit_work');
+    const rollBack = db.prepare('ROLLBACK TO group_commit_work');
     this.runBatch = db.transaction((batch: readonly Pending[]) =>
       batch.map((item): Outcome => {
+        savepoint.run();
         try {
-          return { ok: true, value: db.transaction(item.work)() };
+          const value = item.work();
+          release.run();
+          return { ok: true, value };
         } catch (error) {
+          rollBack.run();
+          release.run();
           return { ok: false, error };
         }
       }),

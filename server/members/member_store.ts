@@ -129,6 +129,8 @@ export interface NewMember {
  * in theory and few in practice.
  */
 const UPDATE_STATEMENTS_MAX = 256;
+/** Member rows kept in memory at most; the oldest read go first. */
+const KNOWN_ROWS_MAX = 10_000;
 
 /** Every read and write of member rows and partner wishes. */
 export class MemberStore {
@@ -142,6 +144,11 @@ export class MemberStore {
   private readonly matesByUids: Statement<[string], MateSelectionRow>;
   private readonly makeMateSelection: Statement<[number]>;
   private readonly revisionByUid: Statement<[number], { revision: number }>;
+  /**
+   * Rows read by uid, kept with the member's revision: every insert and update of a member row
+   * raises it (member_revisions, kept by triggers), so a kept row serves only while it is current.
+   */
+  private readonly known = new Map<number, { revision: number; row: MemberRow }>();
   /** Updates by the set of columns they write: the sets come from the fixed column lists below. */
   private readonly updates = new Map<string, Statement<[Record<string, unknown>]>>();
 
@@ -175,8 +182,19 @@ export class MemberStore {
     return statement;
   }
 
+  /** The member's row; the same object while the member is unchanged, so it is frozen. */
   find(uid: number): MemberRow | undefined {
-    return this.byUid.get(uid);
+    const revision = this.revisionOf(uid);
+    const known = this.known.get(uid);
+    if (known !== undefined && known.revision === revision) return known.row;
+    const row = this.byUid.get(uid);
+    // Inside a transaction the row may hold changes that are rolled back: read it, never keep it.
+    if (row === undefined || this.db.inTransaction) return row;
+    Object.freeze(row);
+    this.known.delete(uid);
+    if (this.known.size >= KNOWN_ROWS_MAX) this.known.delete(this.known.keys().next().value!);
+    this.known.set(uid, { revision, row });
+    return row;
   }
 
   findByPhone(phone: string): MemberRow | undefined {
