@@ -33,8 +33,31 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    // The rules of hooks; the React Compiler's own checks are left out, as the app is not compiled with it.
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
+    // The React Compiler's checks of what a component may do while it renders. Tests are left out:
+    // their stand-in pages write down what they were given in variables of the test file.
+    // Not on: `refs` (Provide, the navigator context and a few measured layouts read a ref while
+    // rendering, to make a model once or keep what was measured), `immutability` (views write to their
+    // view model, which notifies: that is how a model is changed here), `set-state-in-effect` (the
+    // file and picture hooks clear what they show when their input changes) and `static-components`
+    // (a route's page component comes from the route table while rendering, the same one for a name).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'react-hooks/config': 'error',
+      'react-hooks/error-boundaries': 'error',
+      'react-hooks/gating': 'error',
+      'react-hooks/globals': 'error',
+      'react-hooks/incompatible-library': 'error',
+      'react-hooks/preserve-manual-memoization': 'error',
+      'react-hooks/purity': 'error',
+      'react-hooks/set-state-in-render': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+      'react-hooks/use-memo': 'error',
+      'react-hooks/void-use-memo': 'error',
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -265,6 +265,24 @@ export async function measureChatRoundTrip(rate: number, rounds = 15): Promise<n
   }
 }
 
+/** `count` texts between two members, alternating, one a second, ending now. */
+function seedHistory(standIn: RunningStandIn, a: number, b: number, count: number): void {
+  const db = new BetterSqlite3(join(standIn.dataDir, DATABASE_FILE));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const im = new ImStore(db, new MemberStore(db));
+    const start = Date.now() - count * 1000;
+    for (let i = 0; i < count; i += 1) {
+      const [from, to] = i % 2 === 0 ? [b, a] : [a, b];
+      // every seventh message a longer one, so rows are of several heights
+      const text = i % 7 === 3 ? `第${i}条历史消息，这一条长一些，要占两三行才能放下，看看滚动的时候会不会跳动。` : `第${i}条历史消息`;
+      im.send(from, `history-${String(i).padStart(6, '0')}`, to, { type: 'text', text, extras: {} }, start + i * 1000);
+    }
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * A conversation with `count` messages of history on the device: the tap on its row in the message
  * tab to the frame that shows the chat's newest bubbles (4× CPU).
@@ -274,19 +292,7 @@ export async function measureChatOpen(count = 1000): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const [aPhone, bPhone] = ['13800000006', '13800000007'];
-    const [a, b] = [uidOfPhone(standIn, aPhone), uidOfPhone(standIn, bPhone)];
-    const db = new BetterSqlite3(join(standIn.dataDir, DATABASE_FILE));
-    try {
-      db.pragma('busy_timeout = 5000');
-      const im = new ImStore(db, new MemberStore(db));
-      const start = Date.now() - count * 1000;
-      for (let i = 0; i < count; i += 1) {
-        const [from, to] = i % 2 === 0 ? [b, a] : [a, b];
-        im.send(from, `history-${String(i).padStart(6, '0')}`, to, { type: 'text', text: `第${i}条历史消息`, extras: {} }, start + i * 1000);
-      }
-    } finally {
-      db.close();
-    }
+    seedHistory(standIn, uidOfPhone(standIn, aPhone), uidOfPhone(standIn, bPhone), count);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     await signInPage(page, standIn.url, aPhone);
@@ -315,9 +321,195 @@ export async function measureChatOpen(count = 1000): Promise<number> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+export interface HistoryScrollFigures {
+  /** Median time between frames while the history is scrolled up. */
+  frameMs: number;
+  /** The 95th percentile of the same. */
+  p95Ms: number;
+  /** Messages on the page when the scroll ended. */
+  loaded: number;
+  /** Frames in which the bubble in the middle of the screen moved other than by the scroll step (an older page pushing it). */
+  jumps: number;
+  frames: number;
+}
+
+/**
+ * Opens a conversation with `count` messages of history and scrolls it up, 40 px a frame, until
+ * the oldest message is on screen (pages of ten load in as the top comes near), at 4× CPU.
+ */
+export async function measureChatHistoryScroll(count = 1000): Promise<HistoryScrollFigures> {
+  const standIn = await startStandIn();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const [aPhone, bPhone] = ['13800000008', '13800000009'];
+    seedHistory(standIn, uidOfPhone(standIn, aPhone), uidOfPhone(standIn, bPhone), count);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signInPage(page, standIn.url, aPhone);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const newest = `第${count - 1}条历史消息`;
+    await page.locator('.message-row', { hasText: newest }).click({ timeout: 60_000 });
+    await page.locator('[data-route="message/conversation"] .chat-bubble', { hasText: newest }).waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const figures = (await page.evaluate(`new Promise((resolve) => {
+      const list = document.querySelector('[data-route="message/conversation"] [data-testid="chat-list"]');
+      const scroller = list.querySelector('[data-virtuoso-scroller]') ?? list;
+      const oldest = '第0条历史消息';
+      const frames = [];
+      let jumps = 0;
+      let last = performance.now();
+      let anchor = null;
+      let anchorTop = 0;
+      let expected = 0;
+      let stillAtTop = 0;
+      const rows = () => list.querySelectorAll('[data-testid="chat-row"]');
+      const pick = () => {
+        const box = scroller.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit ? hit.closest('[data-testid="chat-row"]') : null;
+      };
+      const step = (now) => {
+        frames.push(now - last);
+        last = now;
+        if (anchor && anchor.isConnected && Math.abs(anchor.getBoundingClientRect().top - anchorTop - expected) > 2) jumps += 1;
+        const done = [...rows()].some((r) => r.textContent.includes(oldest));
+        const before = scroller.scrollTop;
+        anchor = pick();
+        anchorTop = anchor ? anchor.getBoundingClientRect().top : 0;
+        scroller.scrollTop -= 40;
+        expected = before - scroller.scrollTop;
+        stillAtTop = expected === 0 ? stillAtTop + 1 : 0;
+        if ((done && stillAtTop > 2) || frames.length > 4000) {
+          frames.shift();
+          const sorted = [...frames].sort((x, y) => x - y);
+          resolve({
+            frameMs: sorted[Math.floor(sorted.length / 2)],
+            p95Ms: sorted[Math.floor(sorted.length * 0.95)],
+            loaded: rows().length,
+            jumps,
+            frames: frames.length,
+          });
+        } else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`)) as HistoryScrollFigures;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return figures;
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+/** A photo-like JPEG of a phone camera's size, drawn in the page. */
+async function photoFile(page: Page, width: number, height: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = (await page.evaluate(`(async () => {
+    const canvas = new OffscreenCanvas(${width}, ${height});
+    const context = canvas.getContext('2d');
+    const image = context.createImageData(${width}, ${height});
+    let state = 12345;
+    for (let i = 0; i < image.data.length; i += 4) {
+      state = (state * 1103515245 + 12345) >>> 0;
+      image.data[i] = state >>> 24;
+      image.data[i + 1] = (state >>> 16) & 255;
+      image.data[i + 2] = (i / 4) % 256;
+      image.data[i + 3] = 255;
+    }
+    context.putImageData(image, 0, 0);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  })()`)) as string;
+  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Marks the received rows the chat shows now, so that a wait can tell the next one. */
+function markReceivedRows(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    for (const row of document.querySelectorAll('[data-route="message/conversation"] [data-side="received"]')) row.dataset.benchSeen = '1';
+  })()`) as Promise<void>;
+}
+
+/** Resolves with the wall-clock time of the first frame in which the chat shows a new received picture, decoded. */
+function newPictureShownAt(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => {
+      const pictures = document.querySelectorAll('[data-route="message/conversation"] [data-side="received"]:not([data-bench-seen]) [data-testid="chat-picture"] img');
+      if ([...pictures].some((img) => img.complete && img.naturalWidth > 0)) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+/**
+ * A picture from A's library to B's open chat on loopback: the tap on 完成 in A's picker to the frame
+ * in which B's chat shows the decoded picture (median of the rounds), both browsers at 4× CPU.
+ */
+export async function measurePictureToPeer(rounds = 5): Promise<{ medianMs: number; bytes: number }> {
+  const standIn = await startStandIn();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const [aPhone, bPhone] = ['13800000010', '13800000011'];
+    const [aUid, bUid] = [uidOfPhone(standIn, aPhone), uidOfPhone(standIn, bPhone)];
+    const { ImPeer } = await import('../e2e/support/im_peer');
+    const opener = await ImPeer.signIn(standIn.url, aUid, DEMO_PASSWORD);
+    await opener.sendText(bUid, '开始');
+    opener.close();
+    const pages = await Promise.all(
+      [aPhone, bPhone].map(async (phone) => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+        const page = await context.newPage();
+        await signInPage(page, standIn.url, phone);
+        await page.getByRole('tab', { name: '消息' }).click();
+        await page.locator('.message-row', { hasText: '开始' }).click({ timeout: 60_000 });
+        await page.locator('[data-route="message/conversation"] .chat-title').filter({ hasText: /.+/ }).waitFor();
+        return page;
+      }),
+    );
+    const [a, b] = pages as [Page, Page];
+    const photo = await photoFile(a, 3000, 4000);
+    for (const page of pages) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const chat = a.locator('[data-route="message/conversation"]');
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i += 1) {
+      if ((await chat.getByTestId('chat-more').count()) === 0) await chat.getByRole('button', { name: '更多' }).click();
+      await chat.getByRole('button', { name: '相册' }).click();
+      const album = a.locator('[data-route="album/album"]');
+      await album.locator('input[type="file"]').setInputFiles(photo);
+      await album.locator('.asset-tile[data-index="0"]').click();
+      await album.getByRole('button', { name: '完成(1)' }).waitFor();
+      await markReceivedRows(b);
+      const painted = newPictureShownAt(b);
+      const tapped = (await a.evaluate(`(() => {
+        const button = [...document.querySelectorAll('[data-route="album/album"] button')].find((b) => b.textContent === '完成(1)');
+        const at = performance.timeOrigin + performance.now();
+        button.click();
+        return at;
+      })()`)) as number;
+      times.push((await painted) - tapped);
+      await album.waitFor({ state: 'detached' });
+    }
+    times.sort((x, y) => x - y);
+    return { medianMs: times[Math.floor(times.length / 2)]!, bytes: photo.buffer.length };
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv[2] !== 'chat') {
   console.log('round trip 1x', await measureChatRoundTrip(1));
   console.log('round trip 4x', await measureChatRoundTrip(4));
   console.log(await measureImReliability());
   console.log(await measureMessageTab());
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv[2] === 'chat') {
+  console.log('open', await measureChatOpen());
+  console.log('history scroll', await measureChatHistoryScroll());
+  console.log('picture to peer', await measurePictureToPeer());
 }

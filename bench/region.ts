@@ -8,10 +8,10 @@ import type { HasAppRoot } from '../src/core/config/app_root';
 import { MemoryDatabasePersistence } from '../src/core/db/database_persistence';
 import { LocalDatabase } from '../src/core/db/local_database';
 import { nodeSqlEngine } from '../src/core/db/sql_engine_node';
-import { setConnectivitySource } from '../src/core/net/network_availability';
 import { ensureRegionsLoaded, listRegionsByParent, queryRegionsByCode } from '../src/core/region/area_repository';
 import { FakeConnectivity } from '../src/platform/connectivity';
 import { makeTestAppRoot } from '../src/test_support/app_root';
+import { composePlatform } from '../src/platform/composition';
 
 const FIRST_LOADS = 7;
 const LOOKUPS = 300;
@@ -38,7 +38,7 @@ export async function measureRegionData(): Promise<{ firstLoadMs: number; lookup
   const backend = await makeTestApp();
   try {
     const address = await backend.app.listen({ host: '127.0.0.1', port: 0 });
-    setConnectivitySource(new FakeConnectivity('wifi'));
+    composePlatform({ connectivity: new FakeConnectivity('wifi') });
     const host: HasAppRoot = { appRoot: makeTestAppRoot(`${address}/tarvo`) };
 
     const firstLoads: number[] = [];

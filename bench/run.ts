@@ -6,6 +6,7 @@ import { measureSignIn } from './sign_in';
 import { measureFirstLoad, measureRestClientInBrowser } from './first_load';
 import { measureEndpointShares } from './endpoint_shares';
 import { measureMedia } from './media';
+import { measureCameraOpen } from './camera';
 import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
 import { measureRecommendScreens } from './recommend_screens';
@@ -134,6 +135,19 @@ await figure('pictures', async () => {
   ];
 });
 
+await figure('camera', async () => {
+  const f = await measureCameraOpen();
+  const worst = Math.max(f.warmMedianMs[1], f.warmMedianMs[4]);
+  return [
+    {
+      figure: 'camera page open to the live preview painted, 1× / 4× CPU (median)',
+      value: `${Math.round(f.warmMedianMs[1])} ms / ${Math.round(f.warmMedianMs[4])} ms (first open ${Math.round(f.coldMs)} ms)`,
+      budget: '≤ 500 ms',
+      ok: worst <= 500,
+    },
+  ];
+});
+
 await figure('recommendation tab', async () => {
   const f = await measureRecommendScreens();
   return [
@@ -246,18 +260,33 @@ await figure('relation lists', async () => {
 });
 
 await figure('messaging', async () => {
-  const { measureChatOpen, measureChatRoundTrip, measureImReliability, measureMessageTab } = await import('./messaging');
+  const { measureChatHistoryScroll, measureChatOpen, measureChatRoundTrip, measureImReliability, measureMessageTab, measurePictureToPeer } =
+    await import('./messaging');
   const r = await measureImReliability();
   const tab = await measureMessageTab();
   const roundTrip = await measureChatRoundTrip(1);
   const roundTripSlow = await measureChatRoundTrip(4);
   const chatOpen = await measureChatOpen();
+  const history = await measureChatHistoryScroll();
+  const picture = await measurePictureToPeer();
   return [
     {
       figure: 'conversation with 1,000 messages of history, tap on its row to its newest bubbles painted (4× CPU)',
       value: `${Math.round(chatOpen)} ms`,
       budget: '≤ 400 ms',
       ok: chatOpen <= 400,
+    },
+    {
+      figure: 'conversation of 1,000 messages scrolled up to its first, pages loading in, frame time (median, 4× CPU)',
+      value: `${history.frameMs.toFixed(1)} ms (p95 ${history.p95Ms.toFixed(1)} ms; ${history.loaded} loaded, ${history.jumps} jumps in ${history.frames} frames)`,
+      budget: '≤ 16.7 ms, 0 jumps',
+      ok: history.frameMs <= 16.7 && history.jumps === 0 && history.loaded >= 1000,
+    },
+    {
+      figure: `picture (${(picture.bytes / 1048576).toFixed(1)} MB, 3000×4000) from 完成 in the library to the peer’s painted bubble (loopback, 4× CPU, median)`,
+      value: `${Math.round(picture.medianMs)} ms`,
+      budget: '≤ 1,500 ms',
+      ok: picture.medianMs <= 1500,
     },
     {
       figure: 'text from one browser to another, send tap to painted in the peer’s message tab (loopback, median)',

@@ -3,17 +3,17 @@ import { pathToFileURL } from 'node:url';
 import { md5Hex } from '../src/base/utils/md5';
 import { ApiClient } from '../src/core/net/api_client';
 import { HttpMethod } from '../src/core/net/http_method';
-import { setConnectivitySource } from '../src/core/net/network_availability';
 import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { makeTestAppRoot, TEST_SIGNING_KEY } from '../src/test_support/app_root';
 import { startStandIn } from '../e2e/support/standin';
+import { composePlatform } from '../src/platform/composition';
 
 const ROUNDS = 60;
 
 export async function measureSignIn(): Promise<{ medianMs: number }> {
   const standIn = await startStandIn({ LUMIVA_SIGNING_KEY: TEST_SIGNING_KEY });
   try {
-    setConnectivitySource(new FakeConnectivity());
+    composePlatform({ connectivity: new FakeConnectivity() });
     const host = { appRoot: makeTestAppRoot(`${standIn.url}/tarvo`) };
     const params = { phone: '13800000001', pwd: md5Hex('lumiva123') };
     const times: number[] = [];

@@ -8,7 +8,7 @@ import { RequestConfig } from './core/net/request_config';
 import { AppShell } from './shell/app_shell';
 import { AppRootView } from './core/startup/app_root_view';
 import { initServices } from './shell/init_services';
-import { composePlatform } from './core/startup/compose_platform';
+import { composePlatform } from './platform/composition';
 import { setBeforeExit } from './base/utils/exit_app';
 import { overlayFeedback } from './app_base/feedback/toast';
 
@@ -26,7 +26,7 @@ export async function main(): Promise<void> {
     baseUrl: settings.apiBaseUrl,
   });
   const appRoot = new AppRoot(requestConfig, settings, () => createElement(AppShell), overlayFeedback);
-  composePlatform();
+  composePlatform({ mapTileUrl: settings.mapTileUrl });
   await initServices(false, settings);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityPickerSheet } from './app_base/pickers/city_picker';
 import { LikeTypePickerSheet } from './app_base/pickers/like_type_picker';
 import { OptionItem } from './app_base/pickers/option_item';
 import { Locale, ModuleTextsHost } from './app_base/texts';
-import { COMMON_QUERY_KEYS, RecordingServer } from './core/api/recording_server';
+import { COMMON_QUERY_KEYS, type RecordingServer } from './core/api/recording_server';
 import { AppRootProvider } from './core/config/app_root';
 import { MemoryDatabasePersistence } from './core/db/database_persistence';
 import { LocalDatabase } from './core/db/local_database';
@@ -18,16 +18,15 @@ import { NavigatorView } from './core/navigation/navigator_view';
 import { PageAnimStyle, RouteOptions } from './core/navigation/route_options';
 import { RouteTable } from './core/navigation/route_table';
 import { routePaths } from './shell/routes';
-import { setConnectivitySource } from './core/net/network_availability';
 import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
 import { Provide, useOwnedModel } from './core/viewmodel/provide';
 import { MessageTabModel } from './message/message_tab_model';
 import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model';
-import { FakeConnectivity } from './platform/connectivity';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
 import { sessionServices } from './test_support/session_services';
+import { withRecordingServer } from './test_support/recording_server';
 
 // Each page opens as the app opens it, but under StrictMode (effects run mount, unmount, mount) and with
 // a render that suspends after the page's own providers rendered, so React throws that render away and
@@ -141,20 +140,13 @@ const sentRequests = (from = 0) =>
           .join('&')}`,
     );
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   server.answer('/user/getUserPrivateInfo', { code: 200, msg: 'ok', data: { id: 7, mainSwitch: 0, visible: 0, addressBook: '' } });
   server.answer('/user/getProfileStatistics', { code: 200, msg: 'ok', data: { lookupCount: 4, followCount: 9 } });
   server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: REGION_FIXTURE });
   server.answer('/common/getLikeTypeList', { code: 200, msg: 'ok', data: [{ a1: '温柔体贴' }, { b2: '阳光开朗' }] });
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
-  setConnectivitySource(new FakeConnectivity('wifi'));
   pending.clear();
 });
 afterEach(() => {

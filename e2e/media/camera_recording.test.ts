@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromium';
 import { serveMediaHarness, type ServedHarness } from './harness/serve_harness';
-import { expectTopRoute, shot, topPage } from './media_fixtures';
+import { expectTopRoute, listedFiles, shot, topPage, watchLoadingMessages } from './media_fixtures';
 
 // Chromium's test camera and microphone, granted without asking, besides the project's own flags
 test.use({
@@ -28,6 +28,27 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await harness?.stop();
 });
+
+/** Taps "完成" on the preview and waits for the harness to list the processed video. */
+async function completeRecording(page: Page) {
+  const loadingMessages = await watchLoadingMessages(page);
+  await topPage(page).getByRole('button', { name: '完成', exact: true }).click();
+  await expectTopRoute(page, 'harness/home');
+  await expect(page.getByTestId('result')).toHaveText('1 picked');
+  expect(await loadingMessages()).toEqual(['短视频正在处理中']);
+  await expect(page.locator('.loading-dialog')).toHaveCount(0);
+  const [picked] = await listedFiles(page, 1);
+  const source = picked!.video!.source;
+  expect(source).toMatch(/^\/tmp\/camera\/\d+(-\d+)?\.mp4$/);
+  expect(picked!.path).toBe('/tmp/temp/temp.mp4');
+  expect(picked!.video!.thumbnail).toBe(`/tmp/thumbnail/${source.split('/').pop()!.replace('.mp4', '.jpg')}`);
+  expect(picked!.video!.ratio).toBeCloseTo(picked!.width / picked!.height, 5);
+  const out = await page.evaluate((p) => window.mediaBench.decodedVideo(p), picked!.path);
+  expect(out.videoCodec).toBe('avc');
+  expect([out.width % 2, out.height % 2]).toEqual([0, 0]);
+  expect(Math.abs(out.seconds * 1000 - picked!.video!.duration)).toBeLessThan(200);
+  return { durationMs: picked!.video!.duration, out };
+}
 
 const ring = (page: Page) => topPage(page).locator('.camera-record-button [role="progressbar"]');
 const progress = async (page: Page) => Number(await ring(page).getAttribute('aria-valuenow'));
@@ -101,5 +122,32 @@ test.describe('recording with the camera', () => {
     expect(duration).toBeLessThan(17);
     const recorded = (await page.evaluate(() => window.mediaBench.filesUnder('/tmp/camera'))).filter((p) => p.endsWith('.mp4'));
     expect(recorded).toHaveLength(1);
+
+    // the longest recording is within what a video may be
+    const { durationMs } = await completeRecording(page);
+    expect(durationMs).toBeGreaterThan(13_000);
+    expect(durationMs).toBeLessThan(17_000);
+  });
+
+  test('"完成" on a recording processes it: the pick is its re-encoded file with its frame and length', async ({ page }, info) => {
+    await page.goto(harness.url);
+    await page.getByRole('button', { name: '拍摄' }).click();
+    await expectTopRoute(page, 'album/camera');
+    const live = topPage(page).getByTestId('camera-preview');
+    await expect.poll(() => live.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused)).toBe(true);
+    const box = (await topPage(page).locator('.camera-record-button').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => progress(page), { timeout: 10_000 }).toBeGreaterThan(2 / 15);
+    await page.mouse.up();
+    await expectTopRoute(page, 'album/preview');
+    const video = topPage(page).locator('video.video-view-video');
+    await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused && e.currentTime > 0)).toBe(true);
+
+    const { durationMs, out } = await completeRecording(page);
+    expect(durationMs).toBeGreaterThan(1_500);
+    expect(durationMs).toBeLessThan(6_000);
+    expect(out.frames).toBeGreaterThan(10);
+    await shot(page, info, '12-recording-processed');
   });
 });

@@ -76,7 +76,16 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
 export async function listedFiles(
   page: Page,
   count: number,
-): Promise<{ path: string; width: number; height: number; bytes: number; quality?: number }[]> {
+): Promise<
+  {
+    path: string;
+    width: number;
+    height: number;
+    bytes: number;
+    quality?: number;
+    video?: { thumbnail: string; source: string; duration: number; ratio: number };
+  }[]
+> {
   const items = page.getByTestId('files').locator('li');
   await expect(items).toHaveCount(count);
   return items.evaluateAll((items) =>
@@ -88,7 +97,25 @@ export async function listedFiles(
         height: Number(d.height),
         bytes: Number(d.bytes),
         ...(d.quality === undefined ? {} : { quality: Number(d.quality) }),
+        ...(d.thumbnail === undefined
+          ? {}
+          : { video: { thumbnail: d.thumbnail, source: d.source ?? '', duration: Number(d.duration), ratio: Number(d.ratio) } }),
       };
     }),
   );
+}
+
+/** Every message the loading mask shows from now on, kept as the screen shows them. */
+export async function watchLoadingMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { loadingSeen: string[] }).loadingSeen = seen;
+    new MutationObserver(() => {
+      for (const message of document.querySelectorAll('.loading-dialog-message')) {
+        const text = message.textContent ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { loadingSeen: string[] }).loadingSeen);
 }

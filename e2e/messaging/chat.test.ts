@@ -13,6 +13,21 @@ async function phoneOf(browser: Browser, member: SeededMember): Promise<Page> {
 }
 
 const bubbles = (page: Page) => topPage(page).getByTestId('chat-row');
+const texts = (page: Page) => bubbles(page).locator('.chat-bubble');
+const times = (page: Page) => bubbles(page).getByTestId('chat-time');
+
+/** The clock labels ("HH:mm", Shanghai time as the phones show it) of the minutes from a little before `from` to a little after `to`. */
+function clockLabels(from: number, to: number): string[] {
+  const clock = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const labels = new Set<string>();
+  for (let t = from - 60_000; t <= to + 60_000; t += 15_000) labels.add(clock.format(t));
+  return [...labels];
+}
+
+/** Each row's time label, without the date a label gains once its day is over. */
+async function clockTimes(page: Page): Promise<string[]> {
+  return (await times(page).allTextContents()).map((label) => label.replace(/^(\d{4}-)?\d\d-\d\d /, ''));
+}
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '消息' });
 
 async function say(page: Page, text: string): Promise<void> {
@@ -50,6 +65,7 @@ test.describe('chat', () => {
     await bPhone.getByRole('tab', { name: '消息' }).click();
 
     await openChatFromProfile(aPhone, '小红');
+    const startedAt = Date.now();
     await say(aPhone, '你好，小红');
     await say(aPhone, '周末有空吗？');
     await expect(bubbles(aPhone)).toHaveCount(2);
@@ -60,12 +76,19 @@ test.describe('chat', () => {
     await expect(row.getByTestId('row-unread-dot')).toBeVisible();
     await row.click();
     await expectTopRoute(bPhone, 'message/conversation');
-    await expect(bubbles(bPhone)).toHaveText(['周末有空吗？', '你好，小红']);
+    await expect(texts(bPhone)).toHaveText(['周末有空吗？', '你好，小红']);
     await expect(bubbles(bPhone).first()).toHaveAttribute('data-side', 'received');
     await say(bPhone, '有空呀');
-    await expect(bubbles(aPhone)).toHaveText(['有空呀', '周末有空吗？', '你好，小红']);
+    await expect(texts(aPhone)).toHaveText(['有空呀', '周末有空吗？', '你好，小红']);
     await expect(bubbles(aPhone).first()).toHaveAttribute('data-side', 'received');
     await expect(bubbles(aPhone).nth(1)).toHaveAttribute('data-side', 'sent');
+    await expect(bubbles(aPhone).nth(2)).toHaveAttribute('data-side', 'sent');
+    await expect(bubbles(bPhone).first()).toHaveAttribute('data-side', 'sent');
+    // every bubble on both phones carries the clock time it was written at
+    await expect(times(aPhone)).toHaveCount(3);
+    await expect(times(bPhone)).toHaveCount(3);
+    const written = clockLabels(startedAt, Date.now());
+    for (const label of [...(await clockTimes(aPhone)), ...(await clockTimes(bPhone))]) expect(written).toContain(label);
     await shot(aPhone, info, 'chat-texts');
 
     // B read it all in the open chat: back in the tab, no dot; A's tab lists the chat too
@@ -115,7 +138,7 @@ test.describe('chat', () => {
     await aPhone.reload();
     await expect(row).toContainText('刷新也不会丢');
     await row.click();
-    await expect(bubbles(bPhone)).toHaveText(['刷新也不会丢', '断线时写的']);
+    await expect(texts(bPhone)).toHaveText(['刷新也不会丢', '断线时写的']);
     await aPhone.context().close();
     await bPhone.context().close();
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { shot, toast } from '../accounts/account_fixtures';
+import { NETWORK_FAILURE, shot, toast } from '../accounts/account_fixtures';
+import { touchDrag } from '../recommend/recommend_fixtures';
 import { SmallCommunity, signInOn } from '../relations/community';
 import { colourPicture, feedPosts, feedTab, mainTab, publishAs } from './moments_fixtures';
 
@@ -45,6 +46,49 @@ test('B sees A’s post on top of 推荐, likes it once however fast the taps, a
     await expect(feedPosts(page).first()).toContainText('周末的晚霞，分享给你们');
     await expect(feedPosts(page).first().getByRole('button', { name: '赞' }).locator('.like-button-count')).toHaveText('1');
     await shot(page, info, 'feed-followed');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a sideways swipe switches between 推荐 and 关注, 推荐 keeps its place, and a failed pull-to-refresh keeps the posts and says why', async ({
+  browser,
+}, info) => {
+  const a = await community.member(1, '阿伦');
+  const b = await community.member(2, '小雨');
+  const picture = await colourPicture('#c0a0e0', 600, 800);
+  for (let i = 1; i <= 6; i++) await publishAs(community, a, { type: 2, textContent: `第${i}天的风景` }, [picture]);
+  const { context, page } = await community.phone(browser);
+  try {
+    await signInOn(page, b);
+    await mainTab(page, '动态').click();
+    await expect(feedPosts(page).first()).toContainText('第6天的风景');
+    const scroller = page.locator('.moments-tab-page:not([hidden]) .paged-list-view-scroller');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 700);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+
+    const y = box.y + 300;
+    await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y: y + 10 }, 6);
+    await expect(feedTab(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('还没有关注任何人哦~~~')).toBeVisible();
+    await touchDrag(page, { x: box.x + 30, y }, { x: box.x + box.width - 30, y: y + 10 }, 6);
+    await expect(feedTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('还没有关注任何人哦~~~')).toBeHidden();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+    // back at the top, a pull-to-refresh whose request fails leaves the posts where they are
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    const shown = await feedPosts(page).count();
+    await page.route('**/dynamic/getDynamicList**', (route) => route.abort());
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
+    await expect(toast(page, NETWORK_FAILURE)).toBeVisible();
+    await expect(feedPosts(page)).toHaveCount(shown);
+    await expect(feedPosts(page).first()).toContainText('第6天的风景');
+    await shot(page, info, 'feed-refresh-failed');
   } finally {
     await context.close();
   }

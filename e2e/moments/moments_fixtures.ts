@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { expect, type Page } from '@playwright/test';
 import { md5, standInApiUrl } from '../support/standin_api';
+import { expectTopRoute, makeJpegs, topPage } from '../media/media_fixtures';
 import { PASSWORD, type CommunityMember, type SmallCommunity } from '../relations/community';
 
 /** A JPEG of one colour, as a phone's picture would arrive. */
@@ -41,3 +42,20 @@ export const feedPosts = (page: Page) => page.locator('.moments-tab-page:not([hi
 
 /** A title of the moments tab's header (推荐, 关注). */
 export const feedTab = (page: Page, name: string) => page.locator('.moments-tab-titles').getByRole('tab', { name, exact: true });
+
+/** On the publish page: the add cell, 相册, then the pictures of these sizes added and chosen in order. */
+export async function pickPictures(page: Page, sizes: readonly { width: number; height: number }[]): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '相册' }).click();
+  await expectTopRoute(page, 'album/album');
+  await topPage(page)
+    .locator('input[type="file"]')
+    .setInputFiles(await makeJpegs(page, [...sizes]));
+  await expect(topPage(page).getByRole('checkbox')).toHaveCount(sizes.length);
+  for (const i of sizes.keys()) await topPage(page).locator(`.asset-tile[data-index="${i}"]`).click();
+  await topPage(page)
+    .getByRole('button', { name: `完成(${sizes.length})` })
+    .click();
+  await expectTopRoute(page, 'user_dynamic/publish');
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { expectTopRoute, NETWORK_FAILURE, shot, toast, topPage } from '../accounts/account_fixtures';
 import { SmallCommunity, signInOn } from '../relations/community';
 import { colourPicture, feedPosts, mainTab, publishAs } from './moments_fixtures';
 
@@ -25,7 +25,7 @@ async function send(page: Page, text: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '发送' }).dblclick();
 }
 
-test('B comments on A’s post, A replies and deletes B’s comment as the author; B cannot delete A’s post; A’s notices show the comment', async ({
+test('B likes and comments on A’s post, A’s notices show both; A replies and deletes B’s comment as the author; B cannot delete A’s post', async ({
   browser,
 }, info) => {
   const a = await community.member(1, '阿豪');
@@ -38,6 +38,10 @@ test('B comments on A’s post, A replies and deletes B’s comment as the autho
     await signInOn(pageB, b);
     await openDetailOfTopPost(pageB);
     await expect(topPage(pageB).getByText('你还没有评论哦~~')).toBeVisible();
+    const like = topPage(pageB).getByRole('button', { name: '赞' });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like.locator('.like-button-count')).toHaveText('1');
     await send(pageB, '好漂亮');
     await expect(comments(pageB)).toHaveCount(1);
     await expect(topPage(pageB).locator('.dynamic-comment-count span')).toHaveText('1');
@@ -50,7 +54,18 @@ test('B comments on A’s post, A replies and deletes B’s comment as the autho
     const pageA = phoneA.page;
     await signInOn(pageA, a);
     await mainTab(pageA, '消息').click();
-    await expect(pageA.locator('.message-row').filter({ hasText: '评论了你的动态' })).toHaveCount(1);
+    const notice = (text: string) => pageA.locator('.message-row').filter({ hasText: text });
+    await expect(notice('评论了你的动态')).toHaveCount(1);
+    await expect(notice('赞了你的动态')).toHaveCount(1);
+    await expect(notice('赞了你的动态')).toContainText('小晴');
+    await shot(pageA, info, 'notices-like-and-comment');
+    // a notice opens the post it is about
+    await notice('赞了你的动态').click();
+    await expectTopRoute(pageA, 'user_dynamic/detail');
+    await expect(topPage(pageA)).toContainText('新家的阳台');
+    await expect(topPage(pageA).getByRole('button', { name: '赞' }).locator('.like-button-count')).toHaveText('1');
+    await topPage(pageA).getByRole('button', { name: '返回' }).click();
+    await expectTopRoute(pageA, 'main/main');
     await openDetailOfTopPost(pageA);
     await comments(pageA).first().click();
     await expect(topPage(pageA).locator('.comment-bar-input')).toHaveAttribute('placeholder', '回复：小晴');
@@ -69,5 +84,34 @@ test('B comments on A’s post, A replies and deletes B’s comment as the autho
   } finally {
     await phoneA.context.close();
     await phoneB.context.close();
+  }
+});
+
+test('a post that cannot be loaded shows why, with 重试 that loads it and a way back', async ({ browser }, info) => {
+  const a = await community.member(1, '阿明');
+  const b = await community.member(2, '小芳');
+  await publishAs(community, a, { type: 1, textContent: '今天加班到很晚' });
+  const { context, page } = await community.phone(browser);
+  try {
+    await signInOn(page, b);
+    await mainTab(page, '动态').click();
+    await expect(feedPosts(page).first()).toContainText('今天加班到很晚');
+    await page.route('**/dynamic/getDynamicInfoById**', (route) => route.abort());
+    await feedPosts(page).first().getByRole('button', { name: '评论' }).click();
+    await expectTopRoute(page, 'user_dynamic/detail');
+    await expect(topPage(page).getByText(NETWORK_FAILURE)).toBeVisible();
+    await shot(page, info, 'detail-error');
+    // back leaves the broken page
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expectTopRoute(page, 'main/main');
+
+    await feedPosts(page).first().getByRole('button', { name: '评论' }).click();
+    await expect(topPage(page).getByText(NETWORK_FAILURE)).toBeVisible();
+    await page.unroute('**/dynamic/getDynamicInfoById**');
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    await expect(topPage(page).getByText('今天加班到很晚')).toBeVisible();
+    await expect(topPage(page).getByText('你还没有评论哦~~')).toBeVisible();
+  } finally {
+    await context.close();
   }
 });

@@ -60,8 +60,11 @@ export class PlaceHarness {
     rmSync(this.outDir, { recursive: true, force: true });
   }
 
-  /** A phone at the position (null: the member refuses the position), on the harness page. */
-  async phone(browser: Browser, at: typeof HERE | null = HERE): Promise<{ context: BrowserContext; page: Page }> {
+  /**
+   * A phone at the position (null: no position comes, as when the member turned it off), on the
+   * harness page; with `allowed` false the browser refuses the site the position.
+   */
+  async phone(browser: Browser, at: typeof HERE | null = HERE, { allowed = true } = {}): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({
       baseURL: this.standIn.url,
       viewport: { width: 390, height: 844 },
@@ -71,7 +74,7 @@ export class PlaceHarness {
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       geolocation: at ?? HERE,
-      permissions: ['geolocation'],
+      permissions: allowed ? ['geolocation'] : [],
     });
     const page = await context.newPage();
     if (at === null) {

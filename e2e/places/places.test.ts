@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { shot } from '../accounts/account_fixtures';
-import { PlaceHarness } from './place_harness';
+import { touchDrag } from '../recommend/recommend_fixtures';
+import { HERE, PlaceHarness } from './place_harness';
 
 let harness: PlaceHarness;
 
@@ -27,6 +29,63 @@ async function rowTitles(page: Page): Promise<string[]> {
     .toBe(true);
   return last === '' ? [] : last.split('|');
 }
+
+interface Picture {
+  width: number;
+  height: number;
+  /** RGB, row by row. */
+  pixels: Buffer;
+}
+
+async function decode(bytes: Buffer): Promise<Picture> {
+  const { data, info } = await sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, pixels: data };
+}
+
+/** The bytes of the map snapshot the harness shows. */
+async function snapshotBytes(snapshot: Locator): Promise<Buffer> {
+  const base64 = await snapshot.evaluate(async (img: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** How many pixels of the box lie within `tolerance` of the colour on every channel. */
+function pixelsNear(
+  picture: Picture,
+  box: { left: number; top: number; width: number; height: number },
+  colour: number[],
+  tolerance: number,
+): number {
+  let count = 0;
+  for (let y = box.top; y < box.top + box.height; y++) {
+    for (let x = box.left; x < box.left + box.width; x++) {
+      const at = (y * picture.width + x) * 3;
+      if (colour.every((value, c) => Math.abs(picture.pixels[at + c]! - value) <= tolerance)) count++;
+    }
+  }
+  return count;
+}
+
+/** The number of distinct colours, each channel taken in steps of 16. */
+function colourCount(picture: Picture): number {
+  const seen = new Set<number>();
+  for (let at = 0; at < picture.pixels.length; at += 3)
+    seen.add(((picture.pixels[at]! >> 4) << 8) | ((picture.pixels[at + 1]! >> 4) << 4) | (picture.pixels[at + 2]! >> 4));
+  return seen.size;
+}
+
+/** The mean difference per channel between two pictures of one size. */
+function meanDifference(a: Picture, b: Picture): number {
+  let sum = 0;
+  for (let i = 0; i < a.pixels.length; i++) sum += Math.abs(a.pixels[i]! - b.pixels[i]!);
+  return sum / a.pixels.length;
+}
+
+const MARKER_RGB = [0xff, 0x55, 0x7e];
 
 test.describe('the location picker and the map page', () => {
   test('the member picks a place found by keyword, sees its snapshot and opens it on the map', async ({ browser }, info) => {
@@ -70,13 +129,72 @@ test.describe('the location picker and the map page', () => {
     await shot(page, info, 'location-snapshot');
     await expect(page.getByRole('heading', { name: '选择位置' })).toHaveCount(0);
 
+    // The snapshot is the picker's map, streets and all, with the marker's tip at its middle.
+    const bytes = await snapshotBytes(snapshot);
+    await sharp(bytes).png().toFile(info.outputPath('map-snapshot.png'));
+    const picture = await decode(bytes);
+    expect(picture.width).toBe(390);
+    expect(picture.height).toBeGreaterThan(250);
+    expect(colourCount(picture)).toBeGreaterThan(40);
+    const centreX = Math.round(picture.width / 2);
+    const centreY = Math.round(picture.height / 2);
+    const markerBox = { left: centreX - 20, top: centreY - 40, width: 40, height: 40 };
+    expect(pixelsNear(picture, markerBox, MARKER_RGB, 40)).toBeGreaterThan(300);
+    expect(pixelsNear(picture, { ...markerBox, top: centreY + 20 }, MARKER_RGB, 40)).toBe(0);
+
     // The location message opens the map page at the place, with its marker.
     await page.getByRole('button', { name: '位置消息' }).click();
-    await expect(page.locator('.location-map-page img.leaflet-marker-icon')).toBeVisible();
+    const mapPage = page.locator('.location-map-page');
+    await expect(mapPage.locator('img.leaflet-marker-icon')).toBeVisible();
     await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(3);
+    await expect(mapPage.locator('img.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
     await shot(page, info, 'location-map');
+
+    // The same place at the same zoom, centred on a larger view: its middle is the snapshot again.
+    const view = (await mapPage.getByTestId('map-view').boundingBox())!;
+    const clip = {
+      x: view.x + Math.round(view.width / 2) - centreX,
+      y: view.y + Math.round(view.height / 2) - centreY,
+      width: picture.width,
+      height: picture.height,
+    };
+    const onScreen = await decode(await page.screenshot({ clip, scale: 'css' }));
+    expect(meanDifference(picture, onScreen)).toBeLessThan(2.5);
     await page.locator('.location-map-page').getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.location-map-page')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('with the position refused the picker asks for the settings; moving the map and a keyword still search', async ({ browser }, info) => {
+    const { context, page } = await harness.phone(browser, HERE, { allowed: false });
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/tarvo/place/')) searches.push(path.slice('/tarvo/place/'.length));
+    });
+    await page.getByRole('button', { name: '发送位置' }).click();
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('需要定位权限，请开启定位权限');
+    await expect(prompt.getByRole('button', { name: '设置' })).toBeVisible();
+    await shot(page, info, 'picker-location-refused');
+    await prompt.getByRole('button', { name: '取消' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '选择位置' })).toBeVisible();
+    await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(3);
+    expect(searches).toEqual([]);
+    await expect(rows(page)).toHaveCount(0);
+
+    // The member drags the map: the places around its new centre are listed.
+    const map = (await page.locator('.location-picker-view').boundingBox())!;
+    await touchDrag(page, { x: map.x + map.width / 2, y: map.y + map.height * 0.7 }, { x: map.x + map.width / 2 - 120, y: map.y + map.height * 0.4 });
+    await expect(rows(page).first()).toBeVisible();
+    expect(searches).toEqual(['searchAround']);
+
+    const wanted = (await rowTitles(page))[0]!;
+    await page.getByPlaceholder('查找地点').fill(wanted);
+    await expect.poll(() => searches.at(-1)).toBe('searchByKeyword');
+    await expect(rows(page).first()).toContainText(wanted);
+    for (const title of await rowTitles(page)) expect(title).toContain(wanted);
     await context.close();
   });
 

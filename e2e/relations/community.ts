@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { hashPassword } from '../../server/auth/passwords';
 import { DATABASE_FILE } from '../../server/db/database';
 import { MemberStore } from '../../server/members/member_store';
@@ -83,8 +83,8 @@ export class SmallCommunity {
     return answer.data;
   }
 
-  /** A phone-shaped browser context on this stand-in, as the test project sets up its own. */
-  async phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  /** A phone-shaped browser context on this stand-in, as the test project sets up its own (plus `extra`, e.g. a position). */
+  async phone(browser: Browser, extra: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({
       baseURL: this.url,
       viewport: { width: 390, height: 844 },
@@ -93,6 +93,7 @@ export class SmallCommunity {
       hasTouch: true,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
+      ...extra,
     });
     return { context, page: await context.newPage() };
   }

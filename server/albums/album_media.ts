@@ -12,11 +12,51 @@ export const ALBUM_THUMBNAIL_SIZE = 240;
 
 export type AlbumMedia = { kind: 'picture'; type: PictureType } | { kind: 'video' };
 
-/** What the bytes hold: one of the accepted picture kinds, an MP4 video (an ISO media file), or nothing we take. */
+/** File-type brands of MP4 files: the ISO base format and the MP4 family built on it. */
+const MP4_BRANDS = new Set([
+  'isom',
+  'iso2',
+  'iso3',
+  'iso4',
+  'iso5',
+  'iso6',
+  'iso7',
+  'iso8',
+  'iso9',
+  'mp41',
+  'mp42',
+  'mp71',
+  'avc1',
+  'dash',
+  'M4V ',
+  'MSNV',
+]);
+
+/** Major brands of still pictures in the same box format (HEIF, AVIF): never a video, whatever else they list. */
+const PICTURE_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1', 'avif', 'avis', 'avio']);
+
+/**
+ * Whether the bytes open with the file-type box of an MP4: a whole "ftyp" box whose major brand or
+ * one of whose compatible brands is of the MP4 family. QuickTime, 3GP and HEIF/AVIF pictures share
+ * the box format but are not MP4 videos.
+ */
+export function isMp4(bytes: Uint8Array): boolean {
+  if (bytes.length < 16) return false;
+  const text = (at: number) => String.fromCharCode(bytes[at]!, bytes[at + 1]!, bytes[at + 2]!, bytes[at + 3]!);
+  const boxSize = ((bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!) >>> 0;
+  if (text(4) !== 'ftyp' || boxSize < 16 || boxSize > bytes.length || boxSize % 4 !== 0) return false;
+  const major = text(8);
+  if (PICTURE_BRANDS.has(major)) return false;
+  if (MP4_BRANDS.has(major)) return true;
+  for (let at = 16; at + 4 <= boxSize; at += 4) if (MP4_BRANDS.has(text(at))) return true;
+  return false;
+}
+
+/** What the bytes hold: one of the accepted picture kinds, an MP4 video, or nothing we take. */
 export function sniffAlbumMedia(bytes: Uint8Array): AlbumMedia | undefined {
   const picture = sniffPictureType(bytes);
   if (picture !== undefined) return { kind: 'picture', type: picture };
-  if (bytes.length >= 12 && String.fromCharCode(...bytes.subarray(4, 8)) === 'ftyp') return { kind: 'video' };
+  if (isMp4(bytes)) return { kind: 'video' };
   return undefined;
 }
 

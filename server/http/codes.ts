@@ -13,6 +13,7 @@ export const REFUSALS = {
   notFound: { code: 4040, status: 404, msg: '接口不存在' },
   noSmsSent: { code: 4041, status: 404, msg: '该手机号没有验证码记录' },
   tooLarge: { code: 4130, status: 413, msg: '上传内容过大' },
+  rangeNotSatisfiable: { code: 4160, status: 416, msg: '请求的文件范围无效' },
   serverBusy: { code: 5000, status: 500, msg: '服务器繁忙，请稍后重试' },
 
   // Accounts and verification codes.

@@ -24,11 +24,19 @@ function statusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+function headerOf(error: unknown, name: string): string | undefined {
+  const headers = (error as { headers?: unknown }).headers;
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const value = (headers as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** Which refusal answers an error: our own refusals, Fastify's client errors, or the catch-all. */
 export function refusalKindOf(error: unknown): RefusalKind {
   if (isRefusal(error)) return error.kind;
   const status = statusOf(error);
   if (status === 413) return 'tooLarge';
+  if (status === 416) return 'rangeNotSatisfiable';
   if (status === 404) return 'notFound';
   if (status !== undefined && status >= 400 && status < 500) return 'badInput';
   return 'serverBusy';
@@ -41,5 +49,8 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     // The request line is logged separately, without its query; here only the fault itself.
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'unexpected error');
   }
+  // A range past the end of a file: the player learns the file's length from the answer.
+  const contentRange = headerOf(error, 'Content-Range');
+  if (kind === 'rangeNotSatisfiable' && contentRange !== undefined) reply.header('content-range', contentRange);
   sendRefusal(reply, kind);
 }

@@ -29,6 +29,8 @@ export interface MultipartOptions {
   lists?: readonly string[];
   /** The most file parts this form may carry (one unless given). */
   maxFiles?: number;
+  /** The most bytes one file part may hold (the form limit unless given). */
+  maxFileBytes?: number;
 }
 
 /**
@@ -46,7 +48,15 @@ export async function readMultipartForm(
   const files = new Map<string, UploadedFile>();
   const fileLists = new Map<string, UploadedFile[]>();
   const lists = options.lists ?? [];
-  const limits = options.maxFiles === undefined ? undefined : { limits: { files: options.maxFiles, parts: UPLOAD_LIMITS.fields + options.maxFiles } };
+  const limits =
+    options.maxFiles === undefined && options.maxFileBytes === undefined
+      ? undefined
+      : {
+          limits: {
+            ...(options.maxFiles === undefined ? {} : { files: options.maxFiles, parts: UPLOAD_LIMITS.fields + options.maxFiles }),
+            ...(options.maxFileBytes === undefined ? {} : { fileSize: options.maxFileBytes }),
+          },
+        };
   try {
     for await (const part of request.parts(limits)) {
       if (part.type === 'file' && lists.includes(part.fieldname)) {

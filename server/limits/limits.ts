@@ -20,6 +20,8 @@ export interface Limits {
   accountCallsPerAddressPerMinute: number;
   /** Bytes of uploaded files one member may keep. */
   uploadQuotaBytes: number;
+  /** Bytes of one uploaded video (pictures keep the form limit of 10 MB). */
+  videoUploadBytes: number;
   /** Password hashes computed at once; the rest wait in the hash queue. */
   hashConcurrency: number;
   /** Password hashes that may wait; one more is refused as busy. */
@@ -46,6 +48,7 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   signInFailuresFreePerAddress: 20,
   accountCallsPerAddressPerMinute: 30,
   uploadQuotaBytes: 200 * 1024 * 1024,
+  videoUploadBytes: 30 * 1024 * 1024,
   hashConcurrency: 1,
   hashQueueLength: 64,
   requestTimeoutMs: 2 * MINUTE,
@@ -64,6 +67,7 @@ export const LIMIT_VARIABLES: ReadonlyArray<{ key: keyof Limits; variable: strin
   { key: 'signInFailuresFreePerAddress', variable: 'LUMIVA_LIMIT_SIGN_IN_FAILURES_PER_ADDRESS', unit: 1 },
   { key: 'accountCallsPerAddressPerMinute', variable: 'LUMIVA_LIMIT_ACCOUNT_CALLS_PER_ADDRESS_MINUTE', unit: 1 },
   { key: 'uploadQuotaBytes', variable: 'LUMIVA_LIMIT_UPLOAD_QUOTA_MB', unit: 1024 * 1024 },
+  { key: 'videoUploadBytes', variable: 'LUMIVA_LIMIT_VIDEO_UPLOAD_MB', unit: 1024 * 1024 },
   { key: 'hashConcurrency', variable: 'LUMIVA_LIMIT_HASH_CONCURRENCY', unit: 1 },
   { key: 'hashQueueLength', variable: 'LUMIVA_LIMIT_HASH_QUEUE', unit: 1 },
   { key: 'requestTimeoutMs', variable: 'LUMIVA_REQUEST_TIMEOUT_SECONDS', unit: 1000 },

@@ -11,6 +11,7 @@ let PNG: Buffer;
 let JPEG: Buffer;
 /** The first box of an MP4 file: enough for the server to tell a video. */
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0mp42isom', 'latin1')]);
+const MOV = Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  \0\0\0\0qt  ', 'latin1')]);
 
 beforeAll(async () => {
   PNG = Buffer.from(encodePng(4, 3, new Uint8Array(4 * 3 * 3).fill(200)));
@@ -89,6 +90,13 @@ describe('POST /album/uplAlbum', () => {
     },
     { name: 'a video sent as pictures', files: () => [file(JPEG), file(MP4, 'v.mp4')], fields: { type: 1 }, code: 4151 },
     { name: 'a picture sent as a video', files: () => [file(JPEG)], fields: { type: 2 }, code: 4151 },
+    {
+      name: 'text bytes named and labelled as an MP4',
+      files: () => [file(Buffer.from('not a video at all'), 'v.mp4')],
+      fields: { type: 2 },
+      code: 4151,
+    },
+    { name: 'a QuickTime movie', files: () => [file(MOV, 'v.mov')], fields: { type: 2 }, code: 4151 },
     { name: 'two videos at once', files: () => [file(MP4, 'a.mp4'), file(MP4, 'b.mp4')], fields: { type: 2 }, code: 4015 },
     { name: 'ten pictures at once', files: () => Array.from({ length: 10 }, () => file(PNG)), fields: { type: 1 }, code: 4130 },
     { name: 'a file over 10 MB', files: () => [file(Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]))], fields: { type: 1 }, code: 4130 },
@@ -103,6 +111,20 @@ describe('POST /album/uplAlbum', () => {
     expect(answer.body.data).toBeNull();
     expect(t.app.albums.count(me.uid)).toBe(0);
     expect(readdirSync(filesDirOf(t.dataDir))).toEqual([]);
+  });
+
+  it('holds a video to the video size setting, which may pass the pictures’ 10 MB', async () => {
+    const me = createCompletedMember(t.app, '13800000001');
+    const big = Buffer.concat([MP4, Buffer.alloc(12 * 1024 * 1024)]);
+    expect((await upload(me.token, [file(big, 'v.mp4')], { type: 2 })).body.code).toBe(200);
+    await t.close();
+
+    t = await makeTestApp({ limits: { videoUploadBytes: 64 * 1024 } });
+    const other = createCompletedMember(t.app, '13800000002');
+    const over = await upload(other.token, [file(Buffer.concat([MP4, Buffer.alloc(64 * 1024)]), 'v.mp4')], { type: 2 });
+    expect(over.body).toMatchObject({ code: 4130, msg: '上传内容过大', data: null });
+    expect(readdirSync(filesDirOf(t.dataDir))).toEqual([]);
+    expect((await upload(other.token, [file(Buffer.concat([MP4, Buffer.alloc(60 * 1024)]), 'v.mp4')], { type: 2 })).body.code).toBe(200);
   });
 
   it('keeps the album at 15 entries: an upload that would pass the cap is refused whole', async () => {

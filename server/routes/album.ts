@@ -11,7 +11,7 @@ import {
 import { publicUrl } from '../files/file_store';
 import { actingMember } from '../http/context';
 import { success } from '../http/envelope';
-import { readMultipartForm } from '../http/multipart_form';
+import { readMultipartForm, UPLOAD_LIMITS } from '../http/multipart_form';
 import { asQuery, readInt } from '../http/params';
 import { Refusal } from '../http/refusal';
 import { albumJson } from '../members/member_json';
@@ -49,7 +49,13 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
   // One upload: up to nine pictures, or one MP4 video, under album[]; `type` says which, `visible` how they show.
   app.post('/album/uplAlbum', async (request) => {
     const { uid } = actingMember(request);
-    const form = await readMultipartForm(request, [], { lists: [ALBUM_FILES_FIELD], maxFiles: ALBUM_PICTURES_PER_UPLOAD });
+    // Videos may be larger than pictures: the form takes either size, and each kind is held to its own below.
+    const videoBytes = app.limits.videoUploadBytes;
+    const form = await readMultipartForm(request, [], {
+      lists: [ALBUM_FILES_FIELD],
+      maxFiles: ALBUM_PICTURES_PER_UPLOAD,
+      maxFileBytes: Math.max(UPLOAD_LIMITS.fileSize, videoBytes),
+    });
     const type = readInt(form.fields, 'type', { min: 1, max: 2 }) as 1 | 2;
     const visible = readInt(form.fields, 'visible', { min: 0, max: 2, fallback: 0 }) as 0 | 1 | 2;
     const files = form.fileLists.get(ALBUM_FILES_FIELD) ?? [];
@@ -59,6 +65,8 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
     const kinds = files.map((file) => sniffAlbumMedia(file.bytes));
     const wanted = type === 1 ? 'picture' : 'video';
     if (kinds.some((kind) => kind?.kind !== wanted)) throw new Refusal('notAlbumMedia');
+    const most = type === 1 ? UPLOAD_LIMITS.fileSize : videoBytes;
+    if (files.some((file) => file.bytes.length > most)) throw new Refusal('tooLarge', `a file over ${most} bytes`);
     if (app.albums.count(uid) + files.length > ALBUM_CAPACITY) throw new Refusal('albumFull');
 
     app.memberFiles.assertRoom(

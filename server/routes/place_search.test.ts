@@ -90,6 +90,14 @@ describe('GET /place/searchAround', () => {
     expect(new Set(body.data!.map((p) => p.typeCode))).toEqual(new Set(['050000', '060000']));
   });
 
+  it('takes a centre written with every digit of a double, as a map moved by hand gives it', async () => {
+    const centre = { latitude: NANSHAN.latitude + 0.001 / 3, longitude: NANSHAN.longitude - 0.002 / 3 };
+    expect(String(centre.latitude).split('.')[1]!.length).toBeGreaterThan(12);
+    const body = await around(centre);
+    expect(body.code).toBe(200);
+    expect(body.data!.length).toBeGreaterThan(0);
+  });
+
   it('answers an empty page for a position outside the covered territory', async () => {
     expect(await around({ latitude: 48.8566, longitude: 2.3522 })).toMatchObject({ code: 200, data: [] });
   });

@@ -5,10 +5,11 @@ import { Refusal } from '../http/refusal';
 import { PlaceStore, type FoundPlace } from '../places/place_store';
 import { readRegionSeats, RegionLocator, type PlaceOfPosition } from '../places/region_seats';
 
-const DECIMAL = /^[+-]?\d{1,3}(\.\d{1,12})?$/;
+// As many decimals as the shortest text of a double holds: a map's centre after a move has them all.
+const DECIMAL = /^[+-]?\d{1,3}(\.\d{1,17})?$/;
 
 function readCoordinate(query: Query, name: string, limit: number): number {
-  const text = readText(query, name, { max: 20, pattern: DECIMAL });
+  const text = readText(query, name, { max: 24, pattern: DECIMAL });
   const value = Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) throw new Refusal('badInput', `${name} is out of range`);
   return value;

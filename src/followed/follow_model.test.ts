@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ownQuery, RecordingServer, type Envelope } from '../core/api/recording_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ownQuery, type RecordingServer, type Envelope } from '../core/api/recording_server';
 import { appEventBus, resetAppEventBusForTests } from '../core/events/app_event_bus';
-import { setConnectivitySource } from '../core/net/network_availability';
 import { Locale } from '../app_base/texts';
-import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
 import { FollowModel } from './follow_model';
 import { FollowedTexts } from './followed_texts';
+import { withRecordingServer } from '../test_support/recording_server';
 
 let toasts: string[];
 
@@ -15,14 +14,9 @@ let server: RecordingServer;
 let appRoot: TestAppRoot;
 let events: object[];
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
-  server.reset();
   events = [];
   appEventBus().onAny((event) => events.push(event));
   appRoot = makeTestAppRoot(server.baseUrl);

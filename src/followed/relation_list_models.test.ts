@@ -1,17 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../app_base/texts';
-import { ownQuery, RecordingServer, type RecordedRequest } from '../core/api/recording_server';
+import { ownQuery, type RecordingServer, type RecordedRequest } from '../core/api/recording_server';
 import { appEventBus, resetAppEventBusForTests } from '../core/events/app_event_bus';
 import type { UiContext } from '../core/navigation/navigation_context';
 import { AppNavigator } from '../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../core/net/network_availability';
 import { IndicatorStatus } from '../core/viewmodel/view_state';
-import { FakeConnectivity } from '../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { FollowListChangedEvent, FollowStateChangedEvent } from './follow_events';
 import { FollowedListModel } from './followed_list_model';
 import { FollowedTexts } from './followed_texts';
 import { VisitorListModel } from './visitor_list_model';
+import { withRecordingServer } from '../test_support/recording_server';
 
 let toasts: string[];
 
@@ -19,14 +18,9 @@ let server: RecordingServer;
 let appRoot: TestAppRoot;
 let events: object[];
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
-  server.reset();
   events = [];
   appEventBus().onAny((event) => events.push(event));
   appRoot = makeTestAppRoot(server.baseUrl);

@@ -5,8 +5,8 @@ import { nodeSqlEngine } from '../core/db/sql_engine_node';
 import { appEventBus } from '../core/events/app_event_bus';
 import { AppNavigator } from '../core/navigation/navigator_handle';
 import type { RouteOptions } from '../core/navigation/route_options';
-import { bareImUser, FakeImClient, setImClient, type ImMessageRecord, type ImUserRecord } from '../platform/im';
-import { FakePushClient, setPushClient } from '../platform/push';
+import { bareImUser, FakeImClient, type ImMessageRecord, type ImUserRecord } from '../platform/im';
+import { FakePushClient } from '../platform/push';
 import { makeTestAppRoot, type TestAppRoot } from '../test_support/app_root';
 import { ChatOpenedEvent } from './chat/chat_opened_event';
 import { ImService } from './im_service';
@@ -15,6 +15,7 @@ import { MessageRepository } from './message_repository';
 import { MessageTabModel } from './message_tab_model';
 import { routePushTap } from './push_routing';
 import { PushService } from './push_service';
+import { composePlatform } from '../platform/composition';
 
 const KEY = 'a1b2c3d4e5f60718293a4b5c';
 const ME = bareImUser('lumiva_1', KEY);
@@ -94,11 +95,10 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   im = new FakeImClient();
-  setImClient(im);
+  push = new FakePushClient();
+  composePlatform({ im, push });
   ImService.init(KEY, '0f1e2d3c4b5a69788796a5b4');
   await im.login(ME.username, 'digest');
-  push = new FakePushClient();
-  setPushClient(push);
   void PushService.init(KEY);
   db = LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
   opened = [];

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ownQuery, type RecordingServer } from '../core/api/recording_server';
-import { setConnectivitySource } from '../core/net/network_availability';
 import { FakeConnectivity } from '../platform/connectivity';
 import { freePort } from '../test_support/free_port';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { PHONE_TAKEN_CODE, requestPhoneCheck } from './register_requests';
 import { withRecordingServer } from '../test_support/recording_server';
+import { composePlatform } from '../platform/composition';
 
 let server: RecordingServer;
 
@@ -30,11 +30,12 @@ describe('requestPhoneCheck', () => {
   });
 
   it('no network and an unreachable server are failures with the transport texts, never "taken"', async () => {
-    setConnectivitySource(new FakeConnectivity('none'));
+    const connectivity = new FakeConnectivity('none');
+    composePlatform({ connectivity });
     const offline = await requestPhoneCheck({ appRoot: makeTestAppRoot(server.baseUrl) }, '13800138000');
     expect(offline.kind === 'failed' && offline.error.message).toBe('网络异常，请稍后重试！');
 
-    setConnectivitySource(new FakeConnectivity('wifi'));
+    connectivity.kind = 'wifi';
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const port = await freePort();
     const unreachable = await requestPhoneCheck({ appRoot: makeTestAppRoot(`http://127.0.0.1:${port}/tarvo`) }, '13800138000');

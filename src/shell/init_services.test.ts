@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '../test_support/app_root';
 import { decodedImageCache } from '../app_base/images/image_memory_cache';
-import { setImClient, FakeImClient } from '../platform/im';
-import { setMapSdk, type MapSdk } from '../platform/map';
+import { FakeImClient } from '../platform/im';
+import { type MapSdk } from '../platform/map';
 import { MemoryStore } from '../platform/preferences';
-import { setPushClient, FakePushClient } from '../platform/push';
+import { FakePushClient } from '../platform/push';
 import { LocalDatabase } from '../core/db/local_database';
 import { Preferences } from '../core/session/preferences';
 import { initServices } from './init_services';
+import { composePlatform } from '../platform/composition';
 
 function fakes() {
   const order: string[] = [];
@@ -37,14 +38,12 @@ function fakes() {
     pushSetup(options);
   };
   Preferences.withStore(store);
-  setMapSdk(map);
-  setImClient(im);
-  setPushClient(push);
+  composePlatform({ map, im, push });
   return { order, store, map, im, push };
 }
 
 afterEach(() => {
-  setMapSdk({ setApiKeys: async () => {} });
+  composePlatform({ map: { setApiKeys: async () => {} } });
 });
 
 describe('initServices', () => {

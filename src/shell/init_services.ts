@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { decodedImageCache } from '../app_base/images/image_memory_cache';
 import { ImService } from '../message/im_service';
 import { PushService } from '../message/push_service';
-import { mapSdk, setMapTileUrl } from '../platform/map';
+import { mapSdk } from '../platform/map';
 import { allowPortraitOnly, applySystemBarStyle } from '../platform/system_ui';
 import { AppChannel, appChannelWord } from '../core/config/app_channel';
 import type { BuildSettings } from '../core/config/build_settings';
@@ -51,7 +51,6 @@ export async function initServices(useSecondKeySet: boolean, settings: BuildSett
   const set = useSecondKeySet ? 1 : 0;
   const mapKeys = settings.mapKeySets[set];
   const imKeys = settings.imKeySets[set];
-  setMapTileUrl(settings.mapTileUrl);
   background(() => mapSdk().setApiKeys(mapKeys.first, mapKeys.second));
   try {
     ImService.init(imKeys.first, imKeys.second, { isProduction: settings.imProduction, serverOrigin: settings.serviceOrigin });

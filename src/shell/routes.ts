@@ -10,6 +10,7 @@ import type { ResetPasswordArguments } from '../login/reset/reset_password_argum
 import type { RecommendFilter } from '../recommend/filter/recommend_filter';
 import type { TipOffRecord } from '../recommend/report/tip_off_record';
 import type { SignUpRequest } from '../register/sign_up_request';
+import type { DynamicPreviewArgument } from '../user_dynamic/preview/dynamic_media_preview_page';
 
 /** A route's page module (its path from src/), with the route's argument and result as types only. */
 interface PageRoute<Argument, Result> {
@@ -34,7 +35,8 @@ const routes = {
   'user_dynamic/publish': page('user_dynamic/publish/publish_dynamic_page.tsx'),
   /** The post's id. */
   'user_dynamic/detail': page<number>('user_dynamic/detail/dynamic_detail_page.tsx'),
-  'user_dynamic/preview': page<unknown, unknown>('user_dynamic/preview/dynamic_media_preview_page.tsx'),
+  /** The publish page's own media list, changed in place, and the page shown first. */
+  'user_dynamic/preview': page<DynamicPreviewArgument>('user_dynamic/preview/dynamic_media_preview_page.tsx'),
   /** The chosen place, its map snapshot written. */
   'message/locationChoose': page<undefined, UserAddress>('message/location/location_choose_page.tsx'),
   /** The place shown. */
@@ -86,7 +88,7 @@ declare module '../core/navigation/route_map' {
  * The routes whose page is not built yet: they open nothing (the navigator says "unknown route").
  * Whoever builds one of these pages takes its route off this list; the route test checks both ways.
  */
-export const routesNotBuiltYet: readonly RouteName[] = ['user_dynamic/preview'];
+export const routesNotBuiltYet: readonly RouteName[] = [];
 
 /** Route name → the page module (path from src/) that builds it. */
 export const routePaths: ReadonlyArray<readonly [RouteName, string]> = Object.entries(routes).map(([name, route]) => [name as RouteName, route.path]);

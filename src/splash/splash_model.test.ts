@@ -8,12 +8,13 @@ import { SP_TOKEN } from '../core/session/credential_store';
 import { Preferences } from '../core/session/preferences';
 import { SessionStore } from '../core/session/session_store';
 import { MemoryStore } from '../platform/preferences';
-import { MemorySecureStore, setSecureStore, type SecureStore } from '../platform/secure_storage';
+import { MemorySecureStore, type SecureStore } from '../platform/secure_storage';
 import { makeTestAppRoot } from '../test_support/app_root';
 import { PRIVACY_POLICY_KEY } from './consent_dialog';
 import { ConsentTexts } from './consent_texts';
 import { SplashModel } from './splash_model';
 import { sessionServices } from '../test_support/session_services';
+import { composePlatform } from '../platform/composition';
 
 /** Protected storage that cannot be read at all (IndexedDB refused, a broken keychain). */
 const unreadableStore: SecureStore = {
@@ -40,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setSecureStore(new MemorySecureStore());
+  composePlatform({ secureStore: new MemorySecureStore() });
 });
 
 describe('SplashModel.start without a usable saved sign-in', () => {
@@ -49,7 +50,7 @@ describe('SplashModel.start without a usable saved sign-in', () => {
     { name: 'the saved token "null"', store: () => Object.assign(new MemorySecureStore(), { values: new Map([[SP_TOKEN, 'null']]) }) },
     { name: 'protected storage that cannot be read', store: () => unreadableStore },
   ])('$name: the sign-in entry replaces the splash page', async ({ store }) => {
-    setSecureStore(store());
+    composePlatform({ secureStore: store() });
     const session = new SessionStore(context.appRoot, sessionServices);
     const model = new SplashModel(context, new ConsentTexts(new Locale('zh')), session, context.appRoot);
 

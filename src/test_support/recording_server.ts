@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { RecordingServer } from '../core/api/recording_server';
-import { setConnectivitySource } from '../core/net/network_availability';
 import { FakeConnectivity } from '../platform/connectivity';
+import { composePlatform } from '../platform/composition';
 
 /**
  * One recording server for the test file: started before its tests (and handed to `take`), closed
@@ -19,6 +19,6 @@ export function withRecordingServer(take: (server: RecordingServer) => void): vo
   });
   beforeEach(() => {
     started?.reset();
-    setConnectivitySource(new FakeConnectivity('wifi'));
+    composePlatform({ connectivity: new FakeConnectivity('wifi') });
   });
 }

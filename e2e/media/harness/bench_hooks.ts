@@ -1,7 +1,12 @@
-import { compressImage } from '../../../src/album/compress/compress_image';
+import { ALL_FORMATS, BlobSource, Input, VideoSampleSink } from 'mediabunny';
+import { compressImage, readImageSize } from '../../../src/album/compress/compress_image';
+import { readMediaInfo } from '../../../src/album/video/media_info';
+import { compressVideo, makeVideoThumbnail } from '../../../src/album/video/video_files';
+import { ffmpegPlugin } from '../../../src/platform/ffmpeg';
 import { fileSystem } from '../../../src/platform/files';
 import { galleryLibrary } from '../../../src/platform/gallery';
 import { qualitiesUsed } from './recording_compressor';
+import { makeClip, type ClipSpec } from './video_clips';
 
 function canvasOf(width: number, height: number): OffscreenCanvas {
   return new OffscreenCanvas(width, height);
@@ -58,7 +63,71 @@ export const benchHooks = {
   async seedGallery(count: number): Promise<void> {
     const files: File[] = [];
     for (let i = 0; i < count; i++) files.push(await makeTile(i));
-    await galleryLibrary().importPictures(files);
+    await galleryLibrary().importFiles(files);
+  },
+  /** A clip made in the page, written at the path (its folder made). */
+  async writeClip(path: string, spec: ClipSpec): Promise<{ path: string; bytes: number }> {
+    const blob = await makeClip(spec);
+    await fileSystem().mkdirs(path.slice(0, path.lastIndexOf('/')));
+    await fileSystem().writeFile(path, blob);
+    return { path, bytes: blob.size };
+  },
+  /** A clip made in the page, in base64, for the file chooser. */
+  async clipBase64(spec: ClipSpec): Promise<string> {
+    const bytes = new Uint8Array(await (await makeClip(spec)).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  },
+  mediaInformation(path: string) {
+    return ffmpegPlugin().getMediaInformation(path);
+  },
+  readMediaInfo(path: string) {
+    return readMediaInfo(path);
+  },
+  ffmpeg(args: string[]): Promise<number> {
+    return ffmpegPlugin().executeFFmpegWithArguments(args);
+  },
+  async timed<T>(work: () => Promise<T>): Promise<{ ms: number; out: T }> {
+    const started = performance.now();
+    const out = await work();
+    return { ms: performance.now() - started, out };
+  },
+  videoThumbnail(path: string) {
+    return benchHooks.timed(() => makeVideoThumbnail(path));
+  },
+  compressVideo(path: string) {
+    return benchHooks.timed(() => compressVideo(path));
+  },
+  imageSize(path: string) {
+    return readImageSize(path);
+  },
+  /** What a video file holds, read back by decoding: its shown size, duration, codecs and the frames that decode. */
+  async decodedVideo(path: string) {
+    const input = new Input({ source: new BlobSource(await fileSystem().readBlob(path)), formats: ALL_FORMATS });
+    try {
+      const video = await input.getPrimaryVideoTrack();
+      const audio = await input.getPrimaryAudioTrack();
+      let frames = 0;
+      if (video) {
+        for await (const sample of new VideoSampleSink(video).samples()) {
+          frames++;
+          sample.close();
+        }
+      }
+      return {
+        format: (await input.getFormat()).name,
+        seconds: await input.computeDuration(),
+        width: video ? await video.getDisplayWidth() : 0,
+        height: video ? await video.getDisplayHeight() : 0,
+        rotation: video ? await video.getRotation() : 0,
+        videoCodec: video ? await video.getCodec() : null,
+        audioCodec: audio ? await audio.getCodec() : null,
+        frames,
+      };
+    } finally {
+      input.dispose();
+    }
   },
   async writeLargeJpeg(width: number, height: number): Promise<{ path: string; bytes: number }> {
     const blob = await makeJpeg(width, height);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useUiContext } from '../../../src/core/navigation/navigation_context';
 import { pushNamedRoute } from '../../../src/core/navigation/navigation';
 import { compressImages, readImageSize } from '../../../src/album/compress/compress_image';
-import type { MediaItem } from '../../../src/album/media/media_item';
+import { MEDIA_VIDEO, type MediaItem } from '../../../src/album/media/media_item';
 import { PickerWhere } from '../../../src/album/media/media_picker_args';
 import { pickImageForCrop, pickMedia } from '../../../src/album/picker/entry_points';
 import { useFileUrl } from '../../../src/album/views/use_file_url';
@@ -15,12 +15,23 @@ interface Shown {
   height: number;
   bytes: number;
   quality?: number;
+  /** A video: its frame file, the file before re-encoding, its milliseconds and its ratio. */
+  video?: { thumbnail: string; source: string; duration: number; ratio: number };
 }
 
 async function describeFile(path: string, quality?: number): Promise<Shown> {
   const { width, height } = await readImageSize(path);
   const { size } = await fileSystem().stat(path);
   return { path, width, height, bytes: size, quality };
+}
+
+/** A picture by its pixels; a video by what its processing gave (the size is its frame's). */
+async function describeItem(item: MediaItem): Promise<Shown> {
+  if (item.type !== MEDIA_VIDEO) return describeFile(item.path!);
+  const { size } = await fileSystem().stat(item.path!);
+  const frame = item.thumbnailPath ? await readImageSize(item.thumbnailPath) : { width: 0, height: 0 };
+  const video = { thumbnail: item.thumbnailPath ?? '', source: item.sourcePath ?? '', duration: item.duration, ratio: item.ratio ?? 0 };
+  return { path: item.path!, ...frame, bytes: size, video };
 }
 
 function Picture({ path }: { path: string }) {
@@ -41,7 +52,7 @@ export function HarnessHome() {
   };
   const show = async (items: MediaItem[] | undefined) => {
     setPicked(items ?? 'none');
-    setShown(await Promise.all((items ?? []).map((item) => describeFile(item.path!))));
+    setShown(await Promise.all((items ?? []).map(describeItem)));
   };
 
   return (
@@ -86,13 +97,17 @@ export function HarnessHome() {
             data-height={file.height}
             data-bytes={file.bytes}
             data-quality={file.quality}
+            data-thumbnail={file.video?.thumbnail}
+            data-source={file.video?.source}
+            data-duration={file.video?.duration}
+            data-ratio={file.video?.ratio}
           >
             {file.path} {file.width}×{file.height} {file.bytes}B{file.quality !== undefined ? ` q${file.quality}` : ''}
           </li>
         ))}
       </ul>
       {shown.slice(0, 3).map((file) => (
-        <Picture key={file.path} path={file.path} />
+        <Picture key={file.path} path={file.video?.thumbnail ?? file.path} />
       ))}
       <output data-testid="error">{error}</output>
     </div>

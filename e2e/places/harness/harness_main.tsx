@@ -8,7 +8,7 @@ import { NavigatorView } from '../../../src/core/navigation/navigator_view';
 import { RouteOptions } from '../../../src/core/navigation/route_options';
 import { RouteTable, type PageModule } from '../../../src/core/navigation/route_table';
 import { AppRootView } from '../../../src/core/startup/app_root_view';
-import { setMapTileUrl } from '../../../src/platform/map';
+import { composePlatform } from '../../../src/platform/composition';
 import '../../../src/shell/app_shell.css';
 import { pageModules, routePaths } from '../../../src/shell/routes';
 import { makeTestAppRoot } from '../../../src/test_support/app_root';
@@ -44,6 +44,6 @@ function HarnessShell() {
 const credentials = new URLSearchParams(location.hash.slice(1));
 const testRoot = makeTestAppRoot(`${location.origin}/tarvo`);
 testRoot.requestConfig.setCredentials(credentials.get('uid'), credentials.get('token'));
-setMapTileUrl(`${location.origin}/tiles/{z}/{x}/{y}`);
+composePlatform({ mapTileUrl: `${location.origin}/tiles/{z}/{x}/{y}` });
 const appRoot = new AppRoot(testRoot.requestConfig, testRoot.settings, () => createElement(HarnessShell), overlayFeedback);
 createRoot(document.getElementById('root')!).render(createElement(AppRootView, { appRoot }));

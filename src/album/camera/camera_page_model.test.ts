@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraError, type CameraController, type CameraDescription, type CameraPlugin, type CameraValue } from '../../platform/camera';
-import { fileSystem, MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { fileSystem, MemoryFileSystem } from '../../platform/files';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { MEDIA_PICTURE, MEDIA_VIDEO, type MediaItem } from '../media/media_item';
 import { AlbumType, MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { CameraPageModel, ratioOf, type CameraPageHost } from './camera_page_model';
 import { RECORD_LIMIT_MS } from './record_animation';
+import { composePlatform } from '../../platform/composition';
 
 vi.mock('../compress/compress_image', () => ({ readImageSize: async () => ({ width: 640, height: 480 }) }));
 
@@ -92,7 +93,7 @@ async function openPage(cameras: CameraDescription[], albumType = AlbumType.all)
 const shown = (): MediaItem => host.previews.at(-1)!.previewItem!;
 
 beforeEach(() => {
-  setFileSystem(new MemoryFileSystem());
+  composePlatform({ files: new MemoryFileSystem() });
   host = makeHost();
 });
 afterEach(() => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fileSystem, FileSystemError, MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { fileSystem, FileSystemError, MemoryFileSystem } from '../../platform/files';
 import { compressImage, compressImages, MissingPictureError } from './compress_image';
 import { canvasPictureCompressor, compressedSize, setPictureCompressor } from './picture_compressor';
 import { compressQualityFor } from './quality_table';
+import { composePlatform } from '../../platform/composition';
 
 describe('compressQualityFor', () => {
   it.each([
@@ -36,7 +37,7 @@ describe('compressImage', () => {
   let calls: { source: string; target: string; quality: number }[];
 
   beforeEach(async () => {
-    setFileSystem(new MemoryFileSystem());
+    composePlatform({ files: new MemoryFileSystem() });
     await fileSystem().mkdirs('/documents/gallery');
     calls = [];
     setPictureCompressor({

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileSystem, MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { fileSystem, MemoryFileSystem } from '../../platform/files';
 import { FakeGalleryAsset } from '../../platform/gallery';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
 import { SelectedMediaStore } from '../media/selected_media_store';
 import type { ClipStep } from './crop_rect';
 import { cropToStore, type CropEditorState, type PictureCropper } from './crop_to_store';
+import { composePlatform } from '../../platform/composition';
 
 const SOURCE = '/documents/gallery/a.jpg';
 
@@ -24,7 +25,7 @@ const editor = (frame = square, displayed = square): CropEditorState => ({
 });
 
 beforeEach(async () => {
-  setFileSystem(new MemoryFileSystem());
+  composePlatform({ files: new MemoryFileSystem() });
   await fileSystem().mkdirs('/documents/gallery');
   await fileSystem().writeFile(SOURCE, new Uint8Array([1, 2, 3]));
   store = new SelectedMediaStore();

@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
-import { FakeGalleryAsset, FakeGalleryLibrary, folderOfPictures, setGalleryLibrary } from '../../platform/gallery';
+import { FakeGalleryAsset, FakeGalleryLibrary, folderOfPictures } from '../../platform/gallery';
 import { closePage } from '../close_page';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
-import { MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
+import { AlbumType, MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { selectedMediaStore } from '../media/selected_media_store';
 import AlbumPage from './album_page';
+import { composePlatform } from '../../platform/composition';
 
 const Home = () => <p>home</p>;
 let cropArgs: MediaPickerArgs | undefined;
@@ -38,7 +39,7 @@ let library: FakeGalleryLibrary;
 
 beforeEach(() => {
   library = new FakeGalleryLibrary([folderOfPictures(60), folderOfPictures(1, 'Camera', 'camera')]);
-  setGalleryLibrary(library);
+  composePlatform({ gallery: library });
   selectedMediaStore().clear();
   cropArgs = undefined;
   cropResult.value = true;
@@ -160,7 +161,7 @@ describe('AlbumPage', () => {
     await openGallery();
     library.importAs = (file) => new FakeGalleryAsset(`new-${file.name}`);
     const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
-    expect([input.accept, input.multiple]).toEqual(['image/*', true]);
+    expect([input.accept, input.multiple]).toEqual(['image/*,video/*', true]);
     const files = [new File(['x'], 'a.jpg', { type: 'image/jpeg' })];
     Object.defineProperty(input, 'files', { value: files, configurable: true });
     fireEvent.change(input);
@@ -169,5 +170,13 @@ describe('AlbumPage', () => {
     expect(document.querySelector('.loading-dialog')).toBeNull();
     await tapTile(0);
     expect(selectedMediaStore().items.map((i) => i.asset?.id)).toEqual(['new-a.jpg']);
+  });
+
+  it.each([
+    [AlbumType.image, 'image/*'],
+    [AlbumType.video, 'video/*'],
+  ])('the file chooser of a pick of album type %i offers %s', async (albumType, accept) => {
+    await openGallery({ albumType });
+    expect(document.querySelector<HTMLInputElement>('input[type="file"]')!.accept).toBe(accept);
   });
 });

@@ -17,11 +17,18 @@ import { GallerySource } from './gallery_source';
 import { toggleSelection } from './picking_rules';
 import './album_page.css';
 
+/** What the file chooser offers for each kind of pick. */
+const CHOOSER_TYPES: Record<AlbumType, string> = {
+  [AlbumType.all]: 'image/*,video/*',
+  [AlbumType.image]: 'image/*',
+  [AlbumType.video]: 'video/*',
+};
+
 /** Takes the chosen files into the library and shows them on top of the grid. */
 async function addPictures(context: UiContext, source: GallerySource, texts: AlbumTexts, files: File[]): Promise<void> {
   showLoadingDialog(context);
   try {
-    const { skipped } = await source.library.importPictures(files);
+    const { skipped } = await source.library.importFiles(files);
     if (skipped > 0) showToast(context, texts.unreadablePicture);
     await source.reloadFromStart();
   } catch (error) {
@@ -47,10 +54,13 @@ function AlbumPageView() {
     [source, args.maxCount, texts, context],
   );
 
-  const leading =
-    args.albumType === AlbumType.video ? undefined : (
-      <AddPicturesTile label={texts.addFromPhone} onFiles={(files) => void addPictures(context, source, texts, files)} />
-    );
+  const leading = (
+    <AddPicturesTile
+      label={texts.addFromPhone}
+      accept={CHOOSER_TYPES[args.albumType]}
+      onFiles={(files) => void addPictures(context, source, texts, files)}
+    />
+  );
 
   return (
     <div className="album-page" style={albumDarkTheme(args.accentColor)}>

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ownQuery, RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { AlbumPhoto } from '../../core/records/album_photo';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/files';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { MediaItem } from '../media/media_item';
 import { AlbumPhotoDeleteModel } from './album_photo_delete_model';
 import { ALBUM_PREVIEW_ROUTE, MyAlbumModel, pickLimit, type AlbumMediaTools } from './my_album_model';
+import { composePlatform } from '../../platform/composition';
 
 let toasts: string[];
 
@@ -34,9 +34,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   const files = new MemoryFileSystem();
-  setFileSystem(files);
+  composePlatform({ connectivity: new FakeConnectivity('wifi'), files });
   for (const path of ['/documents/a.jpg.small.jpeg', '/documents/b.jpg.small.jpeg', '/documents/c.jpg.small.jpeg', '/documents/v.mp4']) {
     await files.writeFile(path, new TextEncoder().encode(path));
   }

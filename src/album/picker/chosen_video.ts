@@ -4,6 +4,7 @@ import type { UiContext } from '../../core/navigation/navigation_context';
 import type { AlbumTexts } from '../album_texts';
 import type { MediaItem } from '../media/media_item';
 import type { SelectedMediaStore } from '../media/selected_media_store';
+import { processChosenVideoItem } from '../video/process_video';
 
 /**
  * Turns a chosen gallery video into what the caller gets: probed, re-encoded and given a JPEG
@@ -12,12 +13,10 @@ import type { SelectedMediaStore } from '../media/selected_media_store';
  */
 export type ChosenVideoProcessor = (video: MediaItem) => Promise<MediaItem>;
 
-let processor: ChosenVideoProcessor = async () => {
-  throw new Error('videos cannot be processed in this build');
-};
+let processor: ChosenVideoProcessor = processChosenVideoItem;
 
-/** The video utilities plug in here. */
-export function setChosenVideoProcessor(next: ChosenVideoProcessor): void {
+/** Replaces the processing (tests of the pages pass their own); none given: the app's own. */
+export function setChosenVideoProcessor(next: ChosenVideoProcessor = processChosenVideoItem): void {
   processor = next;
 }
 

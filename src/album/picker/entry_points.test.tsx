@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
-import { FakePermissionFacility, setPermissionFacility } from '../../platform/permissions';
+import { FakePermissionFacility } from '../../platform/permissions';
 import { closePage } from '../close_page';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
 import { AlbumType, type MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { selectedMediaStore } from '../media/selected_media_store';
 import { pickImageForCrop, pickMedia, pickMediaFromSheet } from './entry_points';
+import { composePlatform } from '../../platform/composition';
 
 const Home = () => <p>home</p>;
 const picked = [new MediaItem({ path: '/tmp/crop/a.jpg', type: MEDIA_PICTURE }), new MediaItem({ path: '/tmp/crop/b.jpg', type: MEDIA_PICTURE })];
@@ -41,7 +42,7 @@ let publications: number;
 
 beforeEach(() => {
   facility = new FakePermissionFacility('ios');
-  setPermissionFacility(facility);
+  composePlatform({ permissions: facility });
   selectedMediaStore().clear();
   argsSeen = undefined;
   publications = 0;

@@ -35,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  setChosenVideoProcessor();
 });
 
 async function openPreview(argument: unknown) {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakePermissionFacility, setPermissionFacility, type PermissionPlatform } from '../../platform/permissions';
+import { FakePermissionFacility, type PermissionPlatform } from '../../platform/permissions';
 import { renderNavigator } from '../testing/render_navigator';
 import { showPermissionPrompt } from './permission_prompt';
 import { AppPermissionStatus, optionOf, PermissionOption, PermissionService } from './permission_service';
+import { composePlatform } from '../../platform/composition';
 
 const Page = () => <p>the page</p>;
 let facility: FakePermissionFacility;
@@ -18,7 +19,7 @@ async function opened() {
 
 function use(platform: PermissionPlatform): FakePermissionFacility {
   facility = new FakePermissionFacility(platform);
-  setPermissionFacility(facility);
+  composePlatform({ permissions: facility });
   return facility;
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDatabasePersistence } from '../../core/db/database_persistence';
 import { LocalDatabase } from '../../core/db/local_database';
 import { nodeSqlEngine } from '../../core/db/sql_engine_node';
 import type { UiContext } from '../../core/navigation/navigation_context';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { City } from '../../core/records';
 import { createTableSql } from '../../core/db/local_database';
 import { saveRegions } from '../../core/region/area_repository';
@@ -15,6 +14,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { renderWithRoot } from './testing/render_with_root';
 import { cityPickerResult, showCityPicker } from './city_picker';
+import { composePlatform } from '../../platform/composition';
 
 /** The region table as a first download leaves it, so the sheet needs no network. */
 async function storeRegions() {
@@ -24,7 +24,7 @@ async function storeRegions() {
 }
 
 beforeEach(async () => {
-  setConnectivitySource(new FakeConnectivity('none'));
+  composePlatform({ connectivity: new FakeConnectivity('none') });
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
   await storeRegions();
 });
@@ -47,18 +47,23 @@ function wheelRow(name: 'province' | 'city'): string {
   return current.getAttribute('aria-label')!.replace('当前选择的是：', '');
 }
 
-async function wheelsShown() {
+/** Waits until the two wheels stand on these rows. */
+async function wheelsOn(province: string, city: string) {
   await screen.findByLabelText('city', undefined, { timeout: 3000 });
-  // lets the wheels settle as a member would see them before touching anything
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect([wheelRow('province'), wheelRow('city')]).toEqual([province, city]));
 }
 
+/**
+ * Turns a wheel one row down: waits until the wheel shows the next row, then lets the toolkit's
+ * zero-delay report of the new row run (timers of one delay run in the order they were set).
+ */
 async function turnDown(name: 'province' | 'city') {
-  await act(async () => {
-    const next = screen.getByLabelText(name).querySelector('[aria-label^="选择下一项："]')!;
-    fireEvent.click(next);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  const before = wheelRow(name);
+  act(() => {
+    fireEvent.click(screen.getByLabelText(name).querySelector('[aria-label^="选择下一项："]')!);
   });
+  await waitFor(() => expect(wheelRow(name)).not.toBe(before));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const confirm = () =>
@@ -73,13 +78,12 @@ describe('city picker', () => {
     { code: 0, province: '北京市', city: '朝阳区', why: 'no code: the first rows' },
   ])('opens $code on $province / $city ($why)', async ({ code, province, city }) => {
     await openPicker(code);
-    await wheelsShown();
-    expect([wheelRow('province'), wheelRow('city')]).toEqual([province, city]);
+    await wheelsOn(province, city);
   });
 
   it('confirming at once answers the initial city, named after its province and itself', async () => {
     const { answer, names } = await openPicker(441900);
-    await wheelsShown();
+    await wheelsOn('广东省', '东莞市');
     confirm();
     expect((await answer())!.toJson()).toEqual({ code: 441900, pcode: 440000, name: '广东省-东莞市', id: 7 });
     expect(names()).toEqual(['test/page']);
@@ -87,10 +91,9 @@ describe('city picker', () => {
 
   it("turning the province wheel starts the city wheel on that province's first city", async () => {
     const { answer } = await openPicker(110108);
-    await wheelsShown();
+    await wheelsOn('北京市', '海淀区');
     await turnDown('province');
-    await screen.findByText('深圳市');
-    expect([wheelRow('province'), wheelRow('city')]).toEqual(['广东省', '深圳市']);
+    await wheelsOn('广东省', '深圳市');
     confirm();
     expect((await answer())!.toJson()).toEqual({ code: 440300, pcode: 440000, name: '广东省-深圳市', id: 5 });
   });

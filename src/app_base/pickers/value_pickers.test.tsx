@@ -15,14 +15,13 @@ async function harness() {
   return nav;
 }
 
-/** Opens a sheet and answers what it closed with. */
+/** Opens a sheet, waits until its wheels show where they stand, and answers what it closed with. */
 async function open<T>(show: (context: UiContext) => Promise<T | undefined>, context: UiContext): Promise<() => Promise<T | undefined>> {
   let answer: Promise<T | undefined> = Promise.resolve(undefined);
   await act(async () => {
     answer = show(context);
   });
-  // lets the wheels settle as a member would see them before touching anything
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await screen.findAllByRole('button', { name: /^当前选择的是：/ });
   return () => answer;
 }
 

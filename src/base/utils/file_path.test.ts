@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileSystemError, MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { FileSystemError, MemoryFileSystem } from '../../platform/files';
 import { buildFilePath } from './file_path';
+import { composePlatform } from '../../platform/composition';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -8,7 +9,7 @@ describe('buildFilePath', () => {
   let files: MemoryFileSystem;
   beforeEach(() => {
     files = new MemoryFileSystem();
-    setFileSystem(files);
+    composePlatform({ files });
   });
 
   it('gives the path under the temporary directory and creates the folder, not the file', async () => {

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppRoot, HasAppRoot } from '../config/app_root';
-import { setConnectivitySource } from '../net/network_availability';
 import { Gender, MateSelection, UserInfo } from '../records';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { FakeDeviceInfo } from '../../platform/device';
+import { MemoryFileSystem } from '../../platform/files';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { requestGetAlbumById } from './message_api';
 import { requestDelAlbumFile, requestShowUserAlbum, requestShowUserAlbum2, requestUplAlbum } from './album_api';
@@ -35,7 +34,7 @@ import {
   requestPublishDynamic,
 } from './dynamic_api';
 import { requestCancelFollow, requestCancelFollow2, requestCheckIsFollowed, requestFollowUser, requestGetFollowList } from './follow_api';
-import { ownQuery, RecordingServer, type RecordedPart } from './recording_server';
+import { ownQuery, type RecordingServer, type RecordedPart } from './recording_server';
 import { requestTipOffDynamic, requestTipOffUser } from './tipoff_api';
 import {
   requestAddPrivateAddressBook,
@@ -65,25 +64,20 @@ import {
   requestUpdUserInfo4,
   type MemberUpdate,
 } from './user_api';
+import { composePlatform } from '../../platform/composition';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let appRoot: AppRoot;
 let host: HasAppRoot;
 let files: MemoryFileSystem;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(async () => {
-  server.reset();
-  setConnectivitySource(new FakeConnectivity('wifi'));
   appRoot = makeTestAppRoot(server.baseUrl);
   host = { appRoot };
   files = new MemoryFileSystem();
-  setFileSystem(files);
+  composePlatform({ connectivity: new FakeConnectivity('wifi'), files });
   await files.mkdirs('/tmp/compress');
   await files.writeFile('/tmp/compress/a.jpeg', new TextEncoder().encode('picture-a'));
   await files.writeFile('/tmp/compress/b.mp4', new TextEncoder().encode('video-b'));
@@ -415,7 +409,7 @@ describe('endpoint wrappers: parameters in the URL query', () => {
   });
 
   it('requestSignUp sends the map with deviceId added, and the caller sees it added', async () => {
-    setDeviceInfo(new FakeDeviceInfo('device-123'));
+    composePlatform({ connectivity: new FakeConnectivity('wifi'), files, device: new FakeDeviceInfo('device-123') });
     const request = { phone: '13800138000', pwd: 'digest', verifyCode: '1234' };
     await requestSignUp(host, request);
     expect(request).toEqual({ phone: '13800138000', pwd: 'digest', verifyCode: '1234', deviceId: 'device-123' });

@@ -1,19 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HasAppRoot } from '../config/app_root';
 import { toastIfFailed } from '../feedback/feedback';
 import { ApiError, ApiFailure } from '../net/api_result';
-import { setConnectivitySource } from '../net/network_availability';
 import { AlbumPhoto, City, MateSelection, PhotoType, UserInfo } from '../records';
 import { Preferences } from '../session/preferences';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
+import { FakeDeviceInfo } from '../../platform/device';
 import { MemoryStore } from '../../platform/preferences';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { FIRST_LAUNCHER_KEY, requestCheckAppUpd, requestGetAreaList, requestRecordFirstStart } from './common_api';
 import { requestDelAlbumFile, requestShowUserAlbum } from './album_api';
 import { requestGetDynamicList } from './dynamic_api';
 import { requestGetAlbumById } from './message_api';
-import { RecordingServer } from './recording_server';
+import type { RecordingServer } from './recording_server';
 import {
   requestCheckPhone,
   requestGetProfile,
@@ -26,22 +25,17 @@ import {
   requestUpdUserInfo,
   requestUpdUserInfo3,
 } from './user_api';
+import { composePlatform } from '../../platform/composition';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let host: HasAppRoot;
 let connectivity: FakeConnectivity;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   connectivity = new FakeConnectivity('wifi');
-  setConnectivitySource(connectivity);
-  setDeviceInfo(new FakeDeviceInfo('device-1'));
+  composePlatform({ connectivity, device: new FakeDeviceInfo('device-1') });
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
 });
 afterEach(() => {
@@ -227,7 +221,7 @@ describe('wrappers with their own result', () => {
   });
 
   it('requestSignUp fails before sending when the device id cannot be read', async () => {
-    setDeviceInfo(new FakeDeviceInfo(undefined, new Error('device facility failed')));
+    composePlatform({ connectivity, device: new FakeDeviceInfo(undefined, new Error('device facility failed')) });
     await expect(requestSignUp(host, { phone: '13800138000', pwd: 'd', verifyCode: '1234' })).rejects.toThrow('device facility failed');
     expect(server.requests).toHaveLength(0);
   });
@@ -270,7 +264,7 @@ describe('requestRecordFirstStart', () => {
   });
 
   it('a device id failure sends nothing and leaves firstLauncher unset', async () => {
-    setDeviceInfo(new FakeDeviceInfo(undefined, new Error('no id')));
+    composePlatform({ connectivity, device: new FakeDeviceInfo(undefined, new Error('no id')) });
     await expect(requestRecordFirstStart(host)).rejects.toThrow('no id');
     expect(server.requests).toHaveLength(0);
     expect(Preferences.instance.containsKey(FIRST_LAUNCHER_KEY)).toBe(false);

@@ -81,7 +81,8 @@ describe('AppNavigator', () => {
     void pushNamedRoute(ctx, testRoute('t/a'));
     void pushNamedRoute(ctx, testRoute('t/a'), 42);
     const own = new RouteOptions({ x: 1 }, PageAnimStyle.FADE);
-    void pushNamedRoute(ctx, testRoute('t/a'), own);
+    // options given whole pass through (no route of the table is typed to take them)
+    void pushNamedRoute(ctx, testRoute('t/a'), own as never);
     const [first, second, third] = nav.live;
     expect(first!.options.params).toEqual({});
     expect([second!.options.params, second!.options.animStyle, second!.options.duration]).toEqual([42, PageAnimStyle.ANDROID, 300]);

@@ -8,7 +8,7 @@ import { makeTestAppRoot } from '../../test_support/app_root';
 import type { AppRoot } from '../config/app_root';
 import { ApiClient } from './api_client';
 import { HttpMethod } from './http_method';
-import { setConnectivitySource } from './network_availability';
+import { composePlatform } from '../../platform/composition';
 
 let server: FastifyInstance;
 let address: string;
@@ -49,7 +49,7 @@ beforeEach(() => {
   arrivedQueries.length = 0;
   appRoot = makeTestAppRoot(`${address}/tarvo`);
   appRoot.requestConfig.transportTimeouts = { connectMs: 250, sendMs: 250, receiveMs: 250 };
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
 });
 

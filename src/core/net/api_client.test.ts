@@ -8,8 +8,8 @@ import { ViewModelBase } from '../viewmodel/view_model_base';
 import { ApiClient, type SendOptions } from './api_client';
 import { ApiError } from './api_result';
 import { HttpMethod } from './http_method';
-import { setConnectivitySource } from './network_availability';
 import type { QueryParameters } from './query_serializer';
+import { composePlatform } from '../../platform/composition';
 
 /** What one request brought to the server. */
 interface Arrival {
@@ -86,7 +86,7 @@ beforeEach(() => {
   appRoot = makeTestAppRoot(baseUrl);
   model = new TestModel(appRoot);
   connectivity = new FakeConnectivity('wifi');
-  setConnectivitySource(connectivity);
+  composePlatform({ connectivity });
   consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
 });
 

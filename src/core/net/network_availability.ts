@@ -1,13 +1,6 @@
-import { capacitorConnectivity, type Connectivity } from '../../platform/connectivity';
-
-let connectivity: Connectivity | undefined;
-
-/** Replaces the connectivity source (undefined: the platform's own again). */
-export function setConnectivitySource(source: Connectivity | undefined): void {
-  connectivity = source;
-}
+import { connectivity } from '../../platform/connectivity';
 
 /** True unless the platform reports no connection at all. Fails when the platform query fails. */
 export async function isNetworkAvailable(): Promise<boolean> {
-  return (await (connectivity ?? capacitorConnectivity).currentConnection()) !== 'none';
+  return (await connectivity().currentConnection()) !== 'none';
 }

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HasAppRoot } from '../config/app_root';
 import { MemoryDatabasePersistence } from '../db/database_persistence';
 import { LocalDatabase } from '../db/local_database';
 import { nodeSqlEngine } from '../db/sql_engine_node';
-import { RecordingServer } from '../api/recording_server';
-import { setConnectivitySource } from '../net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
+import type { RecordingServer } from '../api/recording_server';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ensureRegionsLoaded, listRegionsByParent, queryRegionsByCode, queryRegionsByParent, regionTableExists } from './area_repository';
 import { provinceCodeOf } from './province_of';
 import { REGION_FIXTURE } from './region_fixture';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let host: HasAppRoot;
@@ -18,16 +17,9 @@ let db: LocalDatabase;
 const names = (regions: { name?: string }[] | null) => regions?.map((region) => region.name);
 const downloads = () => server.requestsTo('/common/getAreaList').length;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: REGION_FIXTURE });
-  setConnectivitySource(new FakeConnectivity('wifi'));
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
   db = LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
 });

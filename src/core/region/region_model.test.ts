@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppRoot } from '../config/app_root';
 import { MemoryDatabasePersistence } from '../db/database_persistence';
 import { LocalDatabase } from '../db/local_database';
 import { nodeSqlEngine } from '../db/sql_engine_node';
-import { RecordingServer } from '../api/recording_server';
-import { setConnectivitySource } from '../net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
+import type { RecordingServer } from '../api/recording_server';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { REGION_FIXTURE } from './region_fixture';
 import { RegionModel } from './region_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let appRoot: AppRoot;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   server.answer('/common/getAreaList', { code: 200, msg: 'ok', data: REGION_FIXTURE });
-  setConnectivitySource(new FakeConnectivity('wifi'));
   appRoot = makeTestAppRoot(server.baseUrl);
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
 });

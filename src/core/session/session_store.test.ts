@@ -1,21 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from '../../base/utils/md5';
-import { setConnectivitySource } from '../net/network_availability';
 import { AppNavigator } from '../navigation/navigator_handle';
 import type { UiContext } from '../navigation/navigation_context';
 import { RouteOptions } from '../navigation/route_options';
 import { requestGetProfileStatistics, requestGetVerifyCode2 } from '../api/user_api';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files';
-import { FakeImClient, setImClient } from '../../platform/im';
-import { setPushClient, FakePushClient } from '../../platform/push';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
+import { FakeDeviceInfo } from '../../platform/device';
+import { MemoryFileSystem } from '../../platform/files';
+import { FakeImClient } from '../../platform/im';
+import { FakePushClient } from '../../platform/push';
+import { MemorySecureStore } from '../../platform/secure_storage';
 import { makeTestApp, type TestApp } from '../../../server/testing';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { SP_PASSWORD, SP_TOKEN } from './credential_store';
 import { AVATAR_CHANGE_FAILED, SessionStore } from './session_store';
 import { isLoadingDialogShown, sessionServices } from '../../test_support/session_services';
+import { composePlatform } from '../../platform/composition';
 
 /** A messaging client that records sign-ins and can be told to refuse them. */
 class RecordingImClient extends FakeImClient {}
@@ -42,16 +42,11 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(async () => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  setDeviceInfo(new FakeDeviceInfo('device-test-1'));
   secrets = new MemorySecureStore();
-  setSecureStore(secrets);
   im = new RecordingImClient();
-  setImClient(im);
   push = new FakePushClient();
-  setPushClient(push);
   const files = new MemoryFileSystem();
-  setFileSystem(files);
+  composePlatform({ connectivity: new FakeConnectivity('wifi'), device: new FakeDeviceInfo('device-test-1'), secureStore: secrets, im, push, files });
   await files.mkdirs('/tmp/crop');
   await files.writeFile('/tmp/crop/crop-1.png', PNG);
   appRoot = makeTestAppRoot(`${origin}/tarvo`);

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus } from '../../core/events/app_event_bus';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { bareImUser, FakeImClient, setImClient, type ImUserRecord } from '../../platform/im';
+import { bareImUser, FakeImClient, type ImUserRecord } from '../../platform/im';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { ImService } from '../im_service';
 import { ChatModel, refreshAvatarTime } from './chat_model';
 import { ChatOpenedEvent } from './chat_opened_event';
 import { MessageSender } from './message_sender';
+import { composePlatform } from '../../platform/composition';
 
 const KEY = 'a1b2c3d4e5f60718293a4b5c';
 const NOW = 1_767_000_000_000;
@@ -30,7 +31,7 @@ function chatWith(username = 'lumiva_2'): ChatModel {
 beforeEach(async () => {
   im = new FakeImClient();
   im.users.set(peer.username, peer);
-  setImClient(im);
+  composePlatform({ im });
   ImService.init(KEY, KEY);
   await im.login('lumiva_1', 'digest');
   root = makeTestAppRoot();

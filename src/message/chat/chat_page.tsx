@@ -3,24 +3,22 @@ import { AddCircleOutline, AudioOutline, CameraOutline, EnvironmentOutline, Pict
 import { PermissionService } from '../../app_base/permissions/permission_service';
 import { pickMedia } from '../../album/picker/entry_points';
 import { PickerWhere } from '../../album/media/media_picker_args';
-import { useFileUrl } from '../../album/views/use_file_url';
-import { MEDIA_PICTURE, MEDIA_VIDEO, MediaItem } from '../../album/media/media_item';
 import { showToast } from '../../app_base/feedback/toast';
-import { CircularAvatar } from '../../app_base/images/cached_avatar';
 import { AppBar } from '../../app_base/views/app_bar';
 import { BackArrowButton } from '../../app_base/views/back_arrow_button';
 import { useAppConfig } from '../../core/config/app_root';
 import { pushNamedRoute } from '../../core/navigation/navigation';
 import { useRouteArguments, useUiContext, type UiContext } from '../../core/navigation/navigation_context';
-import type { ImMessage } from '../im_service';
 import { SessionStore } from '../../core/session/session_store';
-import { useModelInstance, useOwnedModel, useViewModel } from '../../core/viewmodel/provide';
+import { Provide, useModelInstance, useOwnedModel, useViewModel } from '../../core/viewmodel/provide';
 import { MessageTabModel } from '../message_tab_model';
-import { ChatModel, type ChatMessageItem } from './chat_model';
+import { ChatModel } from './chat_model';
 import { MessageSender } from './message_sender';
-import { HoldToTalkButton, VoiceBubble } from './voice_views';
+import { HoldToTalkButton } from './voice_views';
+import { ChatMediaModel } from './chat_media_model';
+import { makeVideoThumbnailFor } from '../../album/video/video_files';
+import { ChatMessageView } from './chat_bubbles';
 import { UserAddress } from '../location/user_address';
-import { placeOfMessage } from './place_of_message';
 
 import './chat_page.css';
 
@@ -41,11 +39,13 @@ export default function ChatPage() {
   const chat = useViewModel(useOwnedModel(() => new ChatModel(appRoot, context, text(args.username), text(args.appKey), session.user?.imUsername)));
   const sender = useMemo(() => new MessageSender(chat, tab, (message) => showToast(context, message)), [chat, tab, context]);
   return (
-    <div className="chat-page">
-      <AppBar leading={<BackArrowButton />} title={<span className="chat-title">{chat.peer?.nickname ?? ''}</span>} />
-      <ChatMessageList chat={chat} sender={sender} />
-      <ChatInputBar sender={sender} />
-    </div>
+    <Provide create={() => new ChatMediaModel(appRoot, makeVideoThumbnailFor)}>
+      <div className="chat-page">
+        <AppBar leading={<BackArrowButton />} title={<span className="chat-title">{chat.peer?.nickname ?? ''}</span>} />
+        <ChatMessageList chat={chat} sender={sender} />
+        <ChatInputBar sender={sender} />
+      </div>
+    </Provide>
   );
 }
 
@@ -65,93 +65,10 @@ function ChatMessageList({ chat, sender }: { chat: ChatModel; sender: MessageSen
   return (
     <div className="chat-list" data-testid="chat-list" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
       {chat.items.map((item) => (
-        <MessageBubbleRow key={item.message.id} item={item} onResend={() => void sender.resend(item.message)} />
+        <ChatMessageView key={item.message.id} item={item} onResend={() => void sender.resend(item.message)} />
       ))}
       <div ref={top} className="chat-list__end" />
     </div>
-  );
-}
-
-function MessageBubbleRow({ item, onResend }: { item: ChatMessageItem; onResend: () => void }) {
-  const { message, mark } = item;
-  const side = message.isSend ? 'sent' : 'received';
-  return (
-    <div className={`chat-row chat-row--${side}`} data-testid="chat-row" data-side={side}>
-      <div className="chat-row__avatar">
-        <CircularAvatar url={message.from.extras.avatar ?? ''} />
-      </div>
-      {message.type === 'text' ? <div className="chat-bubble">{message.text}</div> : <MediaBubble message={message} />}
-      {mark === 'pending' ? <span className="chat-row__mark chat-row__mark--pending" aria-label="发送中" /> : null}
-      {mark === 'failed' ? (
-        <button type="button" className="chat-row__mark chat-row__mark--failed" aria-label="重新发送" onClick={onResend}>
-          !
-        </button>
-      ) : null}
-    </div>
-  );
-}
-
-/** A picture or video: the sender's own file on the sending device, the stored one elsewhere. */
-function MediaBubble({ message }: { message: ImMessage }) {
-  const own = message.isSend ? (message.type === 'image' ? message.extras.sendPath : message.extras.videoPath) : undefined;
-  const path = typeof own === 'string' && own !== '' ? own : message.type === 'image' ? message.thumbPath : message.path;
-  const url = useFileUrl(path);
-  const context = useUiContext();
-  const ratio = Number(message.extras.ratio);
-  // full screen in the media preview, which only shows items it is given
-  const openPreview = () => {
-    if (path === undefined) return;
-    const item = new MediaItem({
-      path,
-      sourcePath: path,
-      type: message.type === 'image' ? MEDIA_PICTURE : MEDIA_VIDEO,
-      ratio: Number.isFinite(ratio) ? ratio : undefined,
-    });
-    void pushNamedRoute(context, 'album/preview', [item]);
-  };
-  const style = { aspectRatio: Number.isFinite(ratio) && ratio > 0 ? String(ratio) : '1' };
-  if (message.type === 'image') {
-    return (
-      <button type="button" className="chat-media" style={style} data-testid="chat-picture" onClick={openPreview}>
-        {url !== undefined ? <img src={url} alt="图片" draggable={false} /> : null}
-      </button>
-    );
-  }
-  if (message.type === 'file' && typeof message.extras.audioPath === 'string' && message.extras.audioPath !== '')
-    return <VoiceBubble message={message} />;
-  if (message.type === 'file' && String(message.extras.sendType) === '3') return <LocationBubble message={message} />;
-  if (message.type === 'file' && typeof message.extras.videoPath === 'string') {
-    return (
-      <div className="chat-media" style={style} data-testid="chat-video">
-        {url !== undefined ? <video src={url} controls playsInline preload="metadata" /> : null}
-      </div>
-    );
-  }
-  return <div className="chat-bubble" />;
-}
-
-/** A place: its map snapshot and its title; a tap opens it on the map. */
-function LocationBubble({ message }: { message: ImMessage }) {
-  const context = useUiContext();
-  const own = message.isSend && typeof message.extras.screenShot === 'string' ? message.extras.screenShot : undefined;
-  const url = useFileUrl(own ?? message.path);
-  const title = typeof message.extras.title === 'string' ? message.extras.title : '';
-  const address = typeof message.extras.address === 'string' ? message.extras.address : '';
-  return (
-    <button
-      type="button"
-      className="chat-location"
-      data-testid="chat-location"
-      onClick={() => {
-        const place = placeOfMessage(message.extras);
-        if (url !== undefined) place.screenShot = url;
-        void pushNamedRoute(context, 'message/map', place);
-      }}
-    >
-      <span className="chat-location__title">{title}</span>
-      <span className="chat-location__address">{address}</span>
-      {url !== undefined ? <img src={url} alt="位置" draggable={false} /> : <span className="chat-location__blank" />}
-    </button>
   );
 }
 

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useFileUrl } from '../../album/views/use_file_url';
 import { buildFilePath } from '../../base/utils/file_path';
 import { fileSystem } from '../../platform/files';
 import { voiceRecorder, type RecordingSession } from '../../platform/audio/voice_recorder';
 import type { ImMessage } from '../im_service';
 import type { MessageSender } from './message_sender';
+import { useMediaEntry, useShownFile } from './chat_media_hooks';
 
 export const HINT_SLIDE_TO_CANCEL = '手指上滑，取消发送';
 export const HINT_RELEASE_TO_CANCEL = '松开手指，取消发送';
 export const CANCEL_DISTANCE = 100;
+export const MISSING_VOICE = '该语音不存在';
 
 /** The volume step (1 to 7) of a recording volume between 0 and 1. */
 export function volumeStep(v: number): number {
@@ -120,9 +121,8 @@ export function HoldToTalkButton({ sender }: { sender: MessageSender }) {
 
 /** A voice message: its length and the play icon; a tap plays it, a second tap stops it. */
 export function VoiceBubble({ message }: { message: ImMessage }) {
-  const own = message.isSend && typeof message.extras.audioPath === 'string' ? message.extras.audioPath : undefined;
-  const path = own ?? message.path;
-  const url = useFileUrl(path);
+  const looked = useMediaEntry(message, (media, m) => media.voicePath(m));
+  const file = useShownFile(looked.done ? (looked.entry?.path ?? '') : undefined);
   const [playing, setPlaying] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -133,7 +133,7 @@ export function VoiceBubble({ message }: { message: ImMessage }) {
   }, []);
   const time = message.extras.time;
   const toggle = () => {
-    if (url === undefined) return;
+    if (file.state !== 'shown') return;
     if (playing) {
       voiceRecorder().stopPlaying();
       setPlaying(false);
@@ -141,10 +141,12 @@ export function VoiceBubble({ message }: { message: ImMessage }) {
     }
     setPlaying(true);
     voiceRecorder()
-      .play(url, () => alive.current && setPlaying(false))
+      .play(file.url, () => alive.current && setPlaying(false))
       .catch(() => alive.current && setPlaying(false));
   };
-  if (path === undefined || path === '') return <div className="chat-bubble">该语音不存在</div>;
+  // an empty box while the file is looked up, and when it cannot be had
+  if (!looked.done || (looked.entry === undefined && !message.isSend)) return <div className="chat-bubble" data-testid="chat-voice" />;
+  if (file.state === 'missing') return <div className="chat-bubble">{MISSING_VOICE}</div>;
   return (
     <button type="button" className="chat-bubble chat-voice" data-testid="chat-voice" data-playing={playing} onClick={toggle}>
       <span className="chat-voice__time">{`${String(time ?? 0)}"`}</span>

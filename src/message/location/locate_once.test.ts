@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HasAppRoot } from '../../core/config/app_root';
 import { ownQuery, type RecordingServer } from '../../core/api/recording_server';
-import { FakeLocationService, setLocationService } from '../../platform/location';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { FakeLocationService } from '../../platform/location';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { locateOnce, readCurrentLocation } from './locate_once';
 import { withRecordingServer } from '../../test_support/recording_server';
+import { composePlatform } from '../../platform/composition';
 
 let server: RecordingServer;
 let host: HasAppRoot;
@@ -14,7 +16,7 @@ withRecordingServer((started) => (server = started));
 beforeEach(() => {
   host = { appRoot: makeTestAppRoot(server.baseUrl) };
   device = new FakeLocationService({ latitude: 22.5401, longitude: 113.9342, accuracy: 30 });
-  setLocationService(device);
+  composePlatform({ connectivity: new FakeConnectivity('wifi'), location: device });
 });
 
 const NANSHAN = { province: '广东省', city: '深圳市', cityCode: '440300', adCode: '440305', district: '南山区', address: '广东省深圳市南山区' };

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileSystem, MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { fileSystem, MemoryFileSystem } from '../../platform/files';
 import { FakeMapController } from '../../platform/map';
 import { LatLng } from './lat_lng';
 import { snapshotFileName, writeMapSnapshot } from './map_snapshot';
+import { composePlatform } from '../../platform/composition';
 
 beforeEach(() => {
-  setFileSystem(new MemoryFileSystem());
+  composePlatform({ files: new MemoryFileSystem() });
 });
 
 describe('writeMapSnapshot', () => {

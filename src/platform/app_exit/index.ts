@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { platformLayer } from '../composition';
 
 /** Ends the app. */
 export interface AppExit {
@@ -28,14 +29,6 @@ export const nativeAppExit: AppExit = {
   },
 };
 
-let current: AppExit | undefined;
-
 export function appExit(): AppExit {
-  current ??= Capacitor.isNativePlatform() ? nativeAppExit : browserAppExit;
-  return current;
-}
-
-/** Replaces the exit (tests). */
-export function setAppExit(exit: AppExit | undefined): void {
-  current = exit;
+  return platformLayer('appExit', () => (Capacitor.isNativePlatform() ? nativeAppExit : browserAppExit));
 }

@@ -1,4 +1,5 @@
 import type { IMediaRecorder } from 'extendable-media-recorder';
+import { platformLayer } from '../composition';
 
 /** A finished recording: the WAV bytes and the length in seconds. */
 export interface Recording {
@@ -93,13 +94,6 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
   }
 }
 
-let recorder: VoiceRecorder | undefined;
-
 export function voiceRecorder(): VoiceRecorder {
-  recorder ??= new BrowserVoiceRecorder();
-  return recorder;
-}
-
-export function setVoiceRecorder(next: VoiceRecorder): void {
-  recorder = next;
+  return platformLayer('voiceRecorder', () => new BrowserVoiceRecorder());
 }

@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { platformLayer } from '../composition';
 
 /** The kind of the current network connection, as the request layer needs it. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'none';
@@ -31,5 +32,10 @@ export const capacitorConnectivity: Connectivity = {
     return connectionKindOf(await Network.getStatus());
   },
 };
+
+/** The connectivity the composition chose: the platform's own unless a test gave a fake. */
+export function connectivity(): Connectivity {
+  return platformLayer('connectivity', () => capacitorConnectivity);
+}
 
 export { FakeConnectivity } from './fake_connectivity';

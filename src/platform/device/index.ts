@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { platformLayer } from '../composition';
 
 /** The device information the app reads. */
 export interface DeviceInfoSource {
@@ -30,13 +31,6 @@ export class FakeDeviceInfo implements DeviceInfoSource {
   }
 }
 
-let current: DeviceInfoSource | undefined;
-
 export function deviceInfo(): DeviceInfoSource {
-  return current ?? capacitorDeviceInfo;
-}
-
-/** Replaces the device-information source (undefined: the platform's own again). */
-export function setDeviceInfo(source: DeviceInfoSource | undefined): void {
-  current = source;
+  return platformLayer('device', () => capacitorDeviceInfo);
 }

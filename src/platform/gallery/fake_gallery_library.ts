@@ -93,7 +93,7 @@ export class FakeGalleryLibrary implements GalleryLibrary {
     return onlyAll ? this.folders.slice(0, 1) : [...this.folders];
   }
 
-  async importPictures(files: readonly File[]): Promise<GalleryImportResult> {
+  async importFiles(files: readonly File[]): Promise<GalleryImportResult> {
     this.imported.push([...files]);
     const made = files.map((file, i) => this.importAs(file, i));
     const added = made.filter((asset): asset is FakeGalleryAsset => asset !== undefined);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileSystem, MemoryFileSystem, setFileSystem } from '../files';
-import { FileGalleryLibrary, LIBRARY_DIR, type LibraryPictures } from './file_gallery_library';
+import { fileSystem, MemoryFileSystem } from '../files';
+import { FileGalleryLibrary, LIBRARY_DIR, type LibraryPictures, type LibraryVideos } from './file_gallery_library';
 import type { GalleryFilter } from './gallery_library';
+import { composePlatform } from '../composition';
 
 const FILTER: GalleryFilter = {
   newestFirst: true,
@@ -28,15 +29,37 @@ function fakePictures(): LibraryPictures & { thumbnailsMade: number } {
   return pictures;
 }
 
+/** Reads "WxH Ns" from the file's text as its shown size and length; "broken" is no video. */
+function fakeVideos(): LibraryVideos & { thumbnails: string[] } {
+  const videos = {
+    thumbnails: [] as string[],
+    async probe(blob: Blob) {
+      const text = await blob.text();
+      if (text === 'broken') throw new Error('no video track');
+      const [size, seconds] = text.split(' ');
+      const [width, height] = size!.split('x').map(Number);
+      return { width: width!, height: height!, seconds: Number(seconds!.replace('s', '')) };
+    },
+    async thumbnail(_blob: Blob, size: { width: number; height: number }) {
+      videos.thumbnails.push(`${size.width}x${size.height}`);
+      return new Blob([`frame ${size.width}x${size.height}`]);
+    },
+  };
+  return videos;
+}
+
 const jpeg = (name: string, content: string) => new File([content], name, { type: 'image/jpeg' });
+const mp4 = (name: string, content: string, type = 'video/mp4') => new File([content], name, { type });
 
 let pictures: ReturnType<typeof fakePictures>;
+let videos: ReturnType<typeof fakeVideos>;
 let library: FileGalleryLibrary;
 
 beforeEach(() => {
-  setFileSystem(new MemoryFileSystem());
+  composePlatform({ files: new MemoryFileSystem() });
   pictures = fakePictures();
-  library = new FileGalleryLibrary(fileSystem, pictures);
+  videos = fakeVideos();
+  library = new FileGalleryLibrary(fileSystem, pictures, videos);
 });
 
 async function allAssets(lib: FileGalleryLibrary = library, type: 'image' | 'video' | 'common' = 'common') {
@@ -51,8 +74,8 @@ describe('FileGalleryLibrary', () => {
   });
 
   it('puts each chosen batch on top, in the order chosen, with the sizes read from the pictures', async () => {
-    await library.importPictures([jpeg('a.jpg', '400x300'), jpeg('b.jpg', '300x400')]);
-    await library.importPictures([jpeg('c.jpg', '10x10')]);
+    await library.importFiles([jpeg('a.jpg', '400x300'), jpeg('b.jpg', '300x400')]);
+    await library.importFiles([jpeg('c.jpg', '10x10')]);
     const assets = await allAssets();
     expect(assets.map((a) => [a.width, a.height, a.type])).toEqual([
       [10, 10, 1],
@@ -64,7 +87,7 @@ describe('FileGalleryLibrary', () => {
   });
 
   it('keeps the pictures and their index in its files for the next start', async () => {
-    const { added } = await library.importPictures([jpeg('a.jpg', '400x300')]);
+    const { added } = await library.importFiles([jpeg('a.jpg', '400x300')]);
     const path = await added[0]!.file();
     expect(path.startsWith(`${LIBRARY_DIR}/`)).toBe(true);
     expect(await (await fileSystem().readBlob(path)).text()).toBe('400x300');
@@ -74,8 +97,31 @@ describe('FileGalleryLibrary', () => {
 
   it('leaves out files that are no pictures and says how many', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const result = await library.importPictures([jpeg('x.jpg', 'broken'), jpeg('a.jpg', '2x1')]);
+    const result = await library.importFiles([jpeg('x.jpg', 'broken'), jpeg('a.jpg', '2x1')]);
     expect([result.added.length, result.skipped]).toEqual([1, 1]);
+  });
+
+  it('takes videos beside pictures: their shown size, whole seconds, an MP4 name, and a thumbnail of a frame', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = await library.importFiles([
+      mp4('clip.mp4', '720x1280 15.9s'),
+      jpeg('a.jpg', '400x300'),
+      mp4('b.mov', '640x360 3s', 'video/quicktime'),
+      mp4('no-type.mp4', '320x240 1.2s', ''),
+      mp4('x.mp4', 'broken'),
+    ]);
+    expect(result.skipped).toBe(1);
+    expect(result.added.map((a) => [a.type, a.width, a.height, a.duration])).toEqual([
+      [2, 720, 1280, 15],
+      [1, 400, 300, 0],
+      [2, 640, 360, 3],
+      [2, 320, 240, 1],
+    ]);
+    const paths = await Promise.all(result.added.map((a) => a.file()));
+    expect(paths.map((p) => p.slice(p.lastIndexOf('.')))).toEqual(['.mp4', '.jpg', '.mov', '.mp4']);
+    expect((await allAssets(library, 'video')).map((a) => a.width)).toEqual([720, 640, 320]);
+    expect(new TextDecoder().decode(await result.added[0]!.thumbnail(200, 200))).toBe('frame 200x356');
+    expect(pictures.thumbnailsMade).toBe(0);
   });
 
   it('lists videos of up to 16 seconds only, and none for pictures only', async () => {
@@ -89,7 +135,7 @@ describe('FileGalleryLibrary', () => {
   });
 
   it('makes a thumbnail once and reads it from its files afterwards', async () => {
-    const { added } = await library.importPictures([jpeg('a.jpg', '400x300')]);
+    const { added } = await library.importFiles([jpeg('a.jpg', '400x300')]);
     const first = await added[0]!.thumbnail(150, 150);
     const second = await added[0]!.thumbnail(150, 150);
     expect(new TextDecoder().decode(first)).toBe('thumb 150x150');
@@ -98,7 +144,7 @@ describe('FileGalleryLibrary', () => {
   });
 
   it('cannot hand out a file that is gone: file() fails, sourceFile() is none, no thumbnail', async () => {
-    const { added } = await library.importPictures([jpeg('a.jpg', '4x3')]);
+    const { added } = await library.importFiles([jpeg('a.jpg', '4x3')]);
     const asset = added[0]!;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await fileSystem().deleteFile(await asset.file());

@@ -38,6 +38,19 @@ async function withDecoded<T>(blob: Blob, work: (picture: DecodedPicture) => Pro
   }
 }
 
+/** The video work the library needs: a video's shown size and length, and its first frame at a size (quality 0 to 100). */
+export interface LibraryVideos {
+  probe(blob: Blob): Promise<{ width: number; height: number; seconds: number }>;
+  thumbnail(blob: Blob, size: { width: number; height: number }, type: 'image/jpeg' | 'image/png', quality: number): Promise<Blob>;
+}
+
+/** The browser's own codecs, loaded with the first video. */
+export const codecLibraryVideos: LibraryVideos = {
+  probe: async (blob) => (await import('../ffmpeg/video_frames')).probeVideo(blob),
+  thumbnail: async (blob, size, type, quality) =>
+    (await import('../ffmpeg/video_frames')).videoThumbnail(blob, size.width, size.height, type, quality / 100),
+};
+
 export const canvasLibraryPictures: LibraryPictures = {
   size: (blob) => withDecoded(blob, (p) => ({ width: p.width, height: p.height })),
   thumbnail: (blob, width, height, type, quality) =>
@@ -77,7 +90,14 @@ const EXTENSIONS: Record<string, string> = {
   'image/gif': 'gif',
   'image/bmp': 'bmp',
   'image/avif': 'avif',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
 };
+
+function isVideoFile(file: File): boolean {
+  return file.type.startsWith('video/') || /\.(mp4|m4v|mov|webm)$/i.test(file.name);
+}
 
 /** A small counter of running jobs, so that only a few thumbnails are made at once. */
 class JobSlots {
@@ -153,9 +173,9 @@ class LibraryFolder implements GalleryFolder {
 
 /**
  * The photo library kept in the app's own files: no plugin lists a phone's photos here, so the
- * pictures come from the system's file chooser (a phone's web view hands it the phone's own
- * picker) and stay under documents/gallery with an index of their sizes, newest first. There is
- * one folder, of all media.
+ * pictures and videos come from the system's file chooser (a phone's web view hands it the phone's
+ * own picker) and stay under documents/gallery with an index of their sizes (and a video's length),
+ * newest first. There is one folder, of all media.
  */
 export class FileGalleryLibrary implements GalleryLibrary {
   private index: StoredAsset[] | undefined;
@@ -167,6 +187,7 @@ export class FileGalleryLibrary implements GalleryLibrary {
   constructor(
     readonly files: () => AppFileSystem = fileSystem,
     private readonly pictures: LibraryPictures = canvasLibraryPictures,
+    private readonly videos: LibraryVideos = codecLibraryVideos,
   ) {}
 
   async requestGalleryFolders(type: GalleryRequestType, _onlyAll: boolean, filter: GalleryFilter): Promise<GalleryFolder[]> {
@@ -178,7 +199,7 @@ export class FileGalleryLibrary implements GalleryLibrary {
     return [new LibraryFolder(this, ALL_MEDIA_FOLDER_ID, ALL_MEDIA_FOLDER_NAME, listed)];
   }
 
-  importPictures(files: readonly File[]): Promise<GalleryImportResult> {
+  importFiles(files: readonly File[]): Promise<GalleryImportResult> {
     const run = this.writing.then(() => this.importNow(files));
     this.writing = run.catch(() => undefined);
     return run;
@@ -208,7 +229,11 @@ export class FileGalleryLibrary implements GalleryLibrary {
       if (await files.exists(cached)) return await files.readFile(cached);
       return await this.slots.run(async () => {
         const blob = await files.readBlob(asset.path);
-        const made = await this.pictures.thumbnail(blob, width, height, format === 'png' ? 'image/png' : 'image/jpeg', quality);
+        const type = format === 'png' ? 'image/png' : 'image/jpeg';
+        const made =
+          asset.type === GALLERY_VIDEO
+            ? await this.videos.thumbnail(blob, coverSize(asset.width, asset.height, width, height), type, quality)
+            : await this.pictures.thumbnail(blob, width, height, type, quality);
         const bytes = new Uint8Array(await made.arrayBuffer());
         await files.mkdirs(THUMBNAIL_DIR);
         await files.writeFile(cached, bytes);
@@ -241,13 +266,15 @@ export class FileGalleryLibrary implements GalleryLibrary {
     let skipped = 0;
     for (const file of chosen) {
       try {
-        const { width, height } = await this.pictures.size(file);
+        const video = isVideoFile(file);
+        // a video's length counts in whole seconds, as a phone's library gives it
+        const { width, height, seconds } = video ? await this.videos.probe(file) : { ...(await this.pictures.size(file)), seconds: 0 };
         const id = this.newId();
-        const fileName = `${id}.${EXTENSIONS[file.type] ?? 'img'}`;
+        const fileName = `${id}.${EXTENSIONS[file.type] ?? (video ? 'mp4' : 'img')}`;
         await files.writeFile(`${LIBRARY_DIR}/${fileName}`, file);
-        added.push({ id, fileName, type: GALLERY_IMAGE, width, height, duration: 0, addedAt: Date.now() });
+        added.push({ id, fileName, type: video ? GALLERY_VIDEO : GALLERY_IMAGE, width, height, duration: Math.floor(seconds), addedAt: Date.now() });
       } catch (error) {
-        console.warn('not a picture', file.name, error);
+        console.warn('neither a picture nor a video', file.name, error);
         skipped++;
       }
     }

@@ -54,10 +54,10 @@ export interface GalleryFolder {
   assetsPage(page: number, size: number): Promise<GalleryAsset[]>;
 }
 
-/** What adding pictures from the system's chooser brought. */
+/** What adding files from the system's chooser brought. */
 export interface GalleryImportResult {
   readonly added: readonly GalleryAsset[];
-  /** Files that could not be read as pictures and were left out. */
+  /** Files that could not be read as pictures or videos and were left out. */
   readonly skipped: number;
 }
 
@@ -68,6 +68,6 @@ export interface GalleryLibrary {
    * all media.
    */
   requestGalleryFolders(type: GalleryRequestType, onlyAll: boolean, filter: GalleryFilter): Promise<GalleryFolder[]>;
-  /** Takes pictures the member handed over through the system's file chooser into the library. */
-  importPictures(files: readonly File[]): Promise<GalleryImportResult>;
+  /** Takes the pictures and videos the member handed over through the system's file chooser into the library. */
+  importFiles(files: readonly File[]): Promise<GalleryImportResult>;
 }

@@ -1,3 +1,4 @@
+import { platformLayer } from '../composition';
 import type { ImClient } from './im_client';
 import { SocketImClient } from './socket_im_client';
 
@@ -5,15 +6,8 @@ export type { ImClient, ImClientEvent, ImCreateMessage, ImSendDraft, ImSendingOp
 export * from './im_records';
 export { SocketImClient, type SocketImClientOptions } from './socket_im_client';
 
-let client: ImClient | undefined;
-
-/** The app's messaging client: the stand-in's channel unless a test set another. */
+/** The app's messaging client: the stand-in's channel unless the composition chose another. */
 export function imClient(): ImClient {
-  client ??= new SocketImClient();
-  return client;
-}
-
-export function setImClient(next: ImClient | undefined): void {
-  client = next;
+  return platformLayer('im', () => new SocketImClient());
 }
 export { FakeImClient } from './fake_im_client';

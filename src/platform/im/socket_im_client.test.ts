@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createChannelMember, type ChannelMember } from '../../../server/im/channel_testing';
 import { makeTestApp, type TestApp } from '../../../server/testing';
@@ -8,6 +8,8 @@ import type { SocketLike } from './channel_socket';
 import type { ImClientEvent } from './im_client';
 import { singleTargetOf, type ImMessageRecord } from './im_records';
 import { SocketImClient } from './socket_im_client';
+import { composePlatform } from '../composition';
+import { fileSystem, MemoryFileSystem } from '../files';
 
 const APP_KEY = 'a1b2c3d4e5f60718293a4b5c';
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -233,6 +235,33 @@ describe('messaging client over the channel', () => {
     expect(message).toMatchObject({ type: 'image', extras: { ratio: 1 } });
     const picture = await fetch(message.thumbPath!);
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('fetches a received file into the documents once; an own file is where it was sent from', async () => {
+    composePlatform({ files: new MemoryFileSystem() });
+    const sender = await client(a);
+    const peer = await client(b);
+    const draft = await sender.im.createMessage({
+      messageType: 'file',
+      target: { type: 'single', username: b.username, appKey: APP_KEY },
+      path: '/documents/own.png',
+    });
+    await sender.im.sendDraftMessage({ target: singleTargetOf(draft.target), id: draft.id });
+    await eventually(
+      () => peer.events.length,
+      (n) => n === 1,
+    );
+    const message = (peer.events[0] as { message: ImMessageRecord }).message;
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const target = { type: 'single' as const, username: a.username, appKey: APP_KEY };
+    const [first, again] = await Promise.all([peer.im.downloadFile(target, message.id), peer.im.downloadFile(target, message.id)]);
+    expect(first.filePath).toMatch(/^\/documents\/im\/[A-Za-z0-9_-]+\.png$/);
+    expect(again.filePath).toBe(first.filePath);
+    expect(await fileSystem().readFile(first.filePath)).toEqual(PNG);
+    expect((await peer.im.downloadFile(target, message.id)).filePath).toBe(first.filePath);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    fetched.mockRestore();
+    expect((await sender.im.downloadFile(target, draft.id)).filePath).toBe('/documents/own.png');
   });
 
   it('refuses a sign-in with a wrong password and stops trying', async () => {

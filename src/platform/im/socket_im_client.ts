@@ -395,12 +395,44 @@ export class SocketImClient implements ImClient {
     return acked;
   }
 
+  /**
+   * The message's file on this device: an own file where it was sent from; a received one is fetched
+   * from the server once into the documents' im/ directory, under the server's name of the file.
+   */
   async downloadFile(target: ImTarget, messageId: string): Promise<{ filePath: string }> {
     const message = await this.signedIn().store.message(messageId);
     void target;
     const path = message?.path ?? message?.thumbPath;
     if (path === undefined) throw new Error('no file for this message');
-    return { filePath: path };
+    if (!/^https?:/i.test(path)) return { filePath: path };
+    return { filePath: await this.fetchOnce(path) };
+  }
+
+  private readonly fetching = new Map<string, Promise<string>>();
+
+  private fetchOnce(url: string): Promise<string> {
+    let running = this.fetching.get(url);
+    if (running === undefined) {
+      running = this.fetchFile(url).finally(() => this.fetching.delete(url));
+      this.fetching.set(url, running);
+    }
+    return running;
+  }
+
+  private async fetchFile(url: string): Promise<string> {
+    const name = new URL(url).pathname.split('/').pop() ?? '';
+    // the server names its files itself; anything else is not taken as a file name
+    if (!/^[A-Za-z0-9_-]{1,128}\.[A-Za-z0-9]{1,8}$/.test(name)) throw new Error('not a message file address');
+    const files = fileSystem();
+    const dir = `${await files.documentsDirectory()}/im`;
+    const local = `${dir}/${name}`;
+    if (await files.exists(local)) return local;
+    const response = await (this.options.fetch ?? fetch)(url);
+    if (!response.ok) throw new Error(`the file could not be fetched (${response.status})`);
+    const body = await response.blob();
+    await files.mkdirs(dir);
+    await files.writeFile(local, body);
+    return local;
   }
 
   async downloadOriginalImage(target: ImTarget, messageId: string): Promise<{ filePath: string }> {

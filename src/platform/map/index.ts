@@ -1,7 +1,9 @@
+import { platformLayer } from '../composition';
+
 export type { CameraPosition, MapController, MapPoint } from './map_controller';
 export { FakeMapController } from './fake_map_controller';
 export { MARKER_COLOUR, MARKER_PIN_SVG, MARKER_PIN_URL, MARKER_SIZE } from './marker_pin';
-export { mapTileUrl, setMapTileUrl } from './tile_address';
+export { mapTileUrl } from './tile_address';
 
 /** Key set-up of the map, place-search and location service. */
 export interface MapSdk {
@@ -16,13 +18,6 @@ export class StandInMapSdk implements MapSdk {
   }
 }
 
-let sdk: MapSdk | undefined;
-
 export function mapSdk(): MapSdk {
-  sdk ??= new StandInMapSdk();
-  return sdk;
-}
-
-export function setMapSdk(next: MapSdk | undefined): void {
-  sdk = next;
+  return platformLayer('map', () => new StandInMapSdk());
 }

@@ -40,8 +40,9 @@ export function MapView({ initialZoom, initialCentre = DEFAULT_CENTRE, onMapCrea
     });
     const tiles = L.tileLayer(mapTileUrl(), { maxZoom: 19, tileSize: 256, crossOrigin: 'anonymous' }).addTo(map);
     const controller = new LeafletMapController(map, tiles, container);
-    map.on('moveend', () => callbacks.current.onCameraMoveEnd?.(controller.camera));
     map.setView([start.current.initialCentre.latitude, start.current.initialCentre.longitude], start.current.initialZoom, { animate: false });
+    // Only the moves after the first view are the camera's moves (setting the view ends a move at once).
+    map.on('moveend', () => callbacks.current.onCameraMoveEnd?.(controller.camera));
     callbacks.current.onMapCreated?.(controller);
     return () => {
       map.remove();

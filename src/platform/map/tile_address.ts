@@ -1,10 +1,6 @@
-let tileUrl = '/tiles/{z}/{x}/{y}';
+import { platformLayer } from '../composition';
 
 /** The address of the map tiles, with {z}, {x} and {y}: the stand-in's own unless the build names another. */
 export function mapTileUrl(): string {
-  return tileUrl;
-}
-
-export function setMapTileUrl(url: string): void {
-  tileUrl = url;
+  return platformLayer('mapTileUrl', () => '/tiles/{z}/{x}/{y}');
 }

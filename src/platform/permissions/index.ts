@@ -1,12 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { platformLayer } from '../composition';
 import { BrowserPermissionFacility } from './browser_permissions';
 import { NativePermissionFacility } from './native_permissions';
 import type { PermissionFacility } from './permission_facility';
 
 export type { PermissionFacility, PermissionKind, PermissionPlatform, PlatformPermissionStatus } from './permission_facility';
 export { FakePermissionFacility } from './fake_permissions';
-
-let current: PermissionFacility | undefined;
 
 function platformFacility(): PermissionFacility {
   if (!Capacitor.isNativePlatform()) return new BrowserPermissionFacility();
@@ -15,11 +14,5 @@ function platformFacility(): PermissionFacility {
 
 /** The runtime-permission facility of the platform the app runs on. */
 export function permissionFacility(): PermissionFacility {
-  current ??= platformFacility();
-  return current;
-}
-
-/** Replaces the facility (tests use a FakePermissionFacility). */
-export function setPermissionFacility(facility: PermissionFacility | undefined): void {
-  current = facility;
+  return platformLayer('permissions', platformFacility);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { platformLayer } from '../composition';
 import { EncryptedSecureStore } from './encrypted_secure_store';
 import { IdbVault } from './idb_vault';
 import { MemorySecureStore } from './memory_secure_store';
@@ -24,15 +25,7 @@ function browserSecureStore(): SecureStore {
   return new MemorySecureStore();
 }
 
-let current: SecureStore | undefined;
-
 /** The protected credential store: Keychain/Keystore on a device, the encrypted vault in a browser. */
 export function secureStore(): SecureStore {
-  current ??= Capacitor.isNativePlatform() ? nativeSecureStore : browserSecureStore();
-  return current;
-}
-
-/** Replaces the store (tests use a MemorySecureStore). */
-export function setSecureStore(store: SecureStore | undefined): void {
-  current = store;
+  return platformLayer('secureStore', () => (Capacitor.isNativePlatform() ? nativeSecureStore : browserSecureStore()));
 }

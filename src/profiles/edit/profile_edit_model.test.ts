@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
-import { ownQuery, RecordingServer } from '../../core/api/recording_server';
+import { ownQuery, type RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { City } from '../../core/records/city';
 import { Constellation, Education, Gender } from '../../core/records/enumerations';
 import { MateSelection } from '../../core/records/mate_selection';
 import { mergeUserInfo, UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { UserInfoTexts } from '../texts/user_info_texts';
 import { ProfileEditModel } from './profile_edit_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let toasts: string[];
 
@@ -20,13 +19,8 @@ let server: RecordingServer;
 let appRoot: TestAppRoot;
 const texts = new UserInfoTexts(new Locale('zh'));
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;
 });

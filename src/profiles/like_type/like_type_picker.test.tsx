@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { Gender } from '../../core/records';
 import { SessionStore } from '../../core/session/session_store';
 import { Provide } from '../../core/viewmodel/provide';
@@ -13,6 +12,7 @@ import { OptionItem } from '../../app_base/pickers/option_item';
 import { renderWithRoot } from '../../app_base/pickers/testing/render_with_root';
 import { likeTypeOptionsFor } from './like_type_options_model';
 import { sessionServices } from '../../test_support/session_services';
+import { composePlatform } from '../../platform/composition';
 
 let server: FastifyInstance;
 let baseUrl: string;
@@ -38,7 +38,7 @@ afterAll(async () => {
 beforeEach(() => {
   askedGenders.length = 0;
   answer = { code: 200, msg: 'ok', data: [{ a1: '温柔体贴' }, { b2: '阳光开朗' }, { c3: '成熟稳重' }] };
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
 });
 afterEach(cleanup);
 
@@ -65,13 +65,18 @@ const confirm = () =>
   act(() => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
   });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the sheet asked for the options and shows what it was answered (no spinner left). */
+const loaded = () =>
+  waitFor(() => {
+    expect(askedGenders).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 
 describe('like-type picker', () => {
   it("loads the options for the member's gender and opens on the current option, answered as loaded", async () => {
     const { closed } = await openPicker(new OptionItem('b2', '旧的名字'));
     await screen.findByText('成熟稳重');
-    await settle();
+    await loaded();
     expect(askedGenders).toEqual(['2']);
     expect(currentRow()).toBe('阳光开朗');
     confirm();
@@ -82,7 +87,7 @@ describe('like-type picker', () => {
   it('a current option without a key opens on the first option', async () => {
     await openPicker(new OptionItem(undefined, undefined));
     await screen.findByText('成熟稳重');
-    await settle();
+    await loaded();
     expect(currentRow()).toBe('温柔体贴');
   });
 
@@ -92,8 +97,8 @@ describe('like-type picker', () => {
   ])('when $why the body stays empty and confirm leaves the sheet open', async ({ reply }) => {
     answer = reply;
     const { names } = await openPicker(new OptionItem('a1', '温柔体贴'));
-    await settle();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await loaded();
+    expect(screen.queryByRole('button', { name: /^当前选择的是：/ })).toBeNull();
     confirm();
     expect(names()).toEqual(['test/page', 'likeTypePicker']);
   });

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
-import { RecordingServer } from '../../core/api/recording_server';
+import type { RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import type { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { UserInfoTexts } from '../texts/user_info_texts';
 import { LoveDeclarationModel } from './love_declaration_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let toasts: string[];
 
@@ -18,13 +17,8 @@ let appRoot: TestAppRoot;
 let saved: UserInfo[];
 const texts = new UserInfoTexts(new Locale('zh'));
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
   saved = [];
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;

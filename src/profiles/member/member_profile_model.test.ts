@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../core/api/recording_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RecordingServer } from '../../core/api/recording_server';
 import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { AlbumPhoto } from '../../core/records/album_photo';
 import { ViewState } from '../../core/viewmodel/view_state';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { MemberProfileModel, profileTargetOf } from './member_profile_model';
 import { ProfilePhotoListModel } from './profile_photo_list_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 class FollowEvent {
   constructor(
@@ -20,14 +19,9 @@ class FollowEvent {
 let server: RecordingServer;
 let appRoot: AppRoot;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   appRoot.requestConfig.uid = '7';
 });

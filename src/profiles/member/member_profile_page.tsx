@@ -66,7 +66,11 @@ function ProfilePhotoTile({ photo, index }: { photo: AlbumPhoto; index: number }
   const open = () => void pushNamedRoute(context, 'user_info/userAlbumPreview', { list: photos.photos, index, canDel: false });
   return (
     <div className="profile-photo-tile" onClick={open} role="button" aria-label={`照片${index + 1}`}>
-      {photo.type === PhotoType.image ? <CachedPicture url={photo.url} className="profile-photo-picture" /> : <VideoView source={photo.url ?? ''} />}
+      {photo.type === PhotoType.image ? (
+        <CachedPicture url={photo.url} className="profile-photo-picture" />
+      ) : (
+        <VideoView source={photo.url ?? ''} fit="contain" autoPlay volume={0} />
+      )}
     </div>
   );
 }

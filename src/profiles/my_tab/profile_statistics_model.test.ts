@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer, type Envelope } from '../../core/api/recording_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RecordingServer, type Envelope } from '../../core/api/recording_server';
 import type { AppRoot } from '../../core/config/app_root';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
-import { setConnectivitySource } from '../../core/net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ProfileStatisticsModel } from './profile_statistics_model';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 class FollowsChanged {}
 class SomethingElse {}
@@ -13,28 +12,22 @@ class SomethingElse {}
 let server: RecordingServer;
 let appRoot: AppRoot;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
 });
 
 const statistics = (lookupCount: unknown, followCount: unknown): Envelope => ({ code: 200, msg: 'ok', data: { lookupCount, followCount } });
 const asked = () => server.requestsTo('/user/getProfileStatistics').length;
 
-/** A model made as the tab makes it, once its first load has answered. */
-async function loadedModel(answer: Envelope): Promise<ProfileStatisticsModel> {
-  server.answer('/user/getProfileStatistics', answer);
+/** A model made as the tab makes it, once its first load has answered and shows these counts. */
+async function loadedModel(lookupCount: number, followCount: number): Promise<ProfileStatisticsModel> {
+  server.answer('/user/getProfileStatistics', statistics(lookupCount, followCount));
   const model = new ProfileStatisticsModel(appRoot, [FollowsChanged]);
   model.start();
   expect([model.lookupCount, model.followCount]).toEqual([0, 0]);
-  await expect.poll(asked).toBe(1);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await expect.poll(() => [model.lookupCount, model.followCount]).toEqual([lookupCount, followCount]);
   return model;
 }
 
@@ -54,14 +47,14 @@ describe('ProfileStatisticsModel', () => {
     ['counts that are not whole numbers', statistics('7', 3)],
     ['data that is not a map', { code: 200, msg: 'ok', data: [7, 3] }],
   ])('%s keeps the earlier counts', async (_case, answer) => {
-    const model = await loadedModel(statistics(5, 2));
+    const model = await loadedModel(5, 2);
     server.answer('/user/getProfileStatistics', answer);
     await model.load();
     expect([model.lookupCount, model.followCount]).toEqual([5, 2]);
   });
 
   it('loads again on every refresh event, and on no other event', async () => {
-    const model = await loadedModel(statistics(1, 1));
+    const model = await loadedModel(1, 1);
     server.answer('/user/getProfileStatistics', statistics(1, 2));
     appEventBus().fire(new SomethingElse());
     appEventBus().fire(new FollowsChanged());
@@ -70,7 +63,7 @@ describe('ProfileStatisticsModel', () => {
   });
 
   it('keeps only the answer of its latest request, also when an older one arrives later', async () => {
-    const model = await loadedModel(statistics(1, 1));
+    const model = await loadedModel(1, 1);
     let release: () => void = () => {};
     const slow = new Promise<void>((resolve) => (release = resolve));
     let calls = 0;
@@ -88,10 +81,11 @@ describe('ProfileStatisticsModel', () => {
   });
 
   it('after dispose, refresh events reach no model', async () => {
-    const model = await loadedModel(statistics(1, 1));
+    const model = await loadedModel(1, 1);
+    const load = vi.spyOn(model, 'load');
     model.dispose();
     appEventBus().fire(new FollowsChanged());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(load).not.toHaveBeenCalled();
     expect(asked()).toBe(1);
   });
 });

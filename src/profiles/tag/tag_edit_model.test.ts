@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
-import { RecordingServer } from '../../core/api/recording_server';
+import type { RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import type { UserInfo } from '../../core/records/user_info';
 import type { SessionStore } from '../../core/session/session_store';
 import { ViewState } from '../../core/viewmodel/view_state';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { TagEditModel } from './tag_edit_model';
 import { TagEditTexts } from './tag_edit_texts';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let toasts: string[];
 
@@ -21,13 +20,8 @@ const texts = new TagEditTexts(new Locale('zh'));
 const PERSONAL = [{ '1': '温柔' }, { '3': '幽默' }, { '7': '细心' }, { '8': '阳光' }, { '9': '稳重' }, { '10': '可爱' }];
 const HOBBIES = [{ '201': '旅行' }, { '202': '美食' }];
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
   saved = [];
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer, type Envelope } from '../../core/api/recording_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type RecordingServer, type Envelope } from '../../core/api/recording_server';
 import { appEventBus, resetAppEventBusForTests } from '../../core/events/app_event_bus';
 import { GreetedEvent } from '../../core/events/greeted_event';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { IndicatorStatus } from '../../core/viewmodel/view_state';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { UserInfo } from '../../core/records';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { RecommendTexts } from '../recommend_texts';
@@ -12,6 +10,7 @@ import { Locale } from '../../app_base/texts';
 import { GreetModel } from '../greet/greet_model';
 import { ProfileGreetModel } from '../greet/profile_greet_model';
 import { NO_MATCH_NOTICE, RecommendListModel, SameCityListModel } from './recommend_list_models';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 /** Each toast with its options. */
 const toasts = () => appRoot.feedback.toasts.map((message, i) => [message, appRoot.feedback.options[i]]);
@@ -19,14 +18,9 @@ const toasts = () => appRoot.feedback.toasts.map((message, i) => [message, appRo
 let server: RecordingServer;
 let appRoot: TestAppRoot;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
   resetAppEventBusForTests();
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
 });
 

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../app_base/texts';
-import { ownQuery, RecordingServer } from '../../core/api/recording_server';
+import { ownQuery, type RecordingServer } from '../../core/api/recording_server';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
-import { setConnectivitySource } from '../../core/net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { BlacklistModel } from './blacklist_model';
 import { ReportReasonsModel, ReportSubmitModel } from './report_models';
 import { ReportTexts } from './report_texts';
 import { TipOffRecord } from './tip_off_record';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let toasts: string[];
 
@@ -17,13 +16,8 @@ let server: RecordingServer;
 let appRoot: TestAppRoot;
 const texts = new ReportTexts(new Locale('zh'));
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;
   appRoot.requestConfig.uid = '7';

@@ -1,9 +1,7 @@
-import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
+import { useTabSwipe } from '../../app_base/views/use_tab_swipe';
 import { useModel, useViewModel } from '../../core/viewmodel/provide';
 import { RecommendTabsModel } from './recommend_tabs_model';
-
-/** A sideways swipe longer than this (px), and more sideways than up or down, switches the tab. */
-const SWIPE_DISTANCE = 60;
 
 /**
  * The pages of the tab side by side, the current one in view. Every page stays mounted (each
@@ -12,37 +10,9 @@ const SWIPE_DISTANCE = 60;
 export function RecommendTabView({ pages }: { pages: ReactNode[] }) {
   const tabs = useModel(RecommendTabsModel);
   const controller = useViewModel(tabs.tabController);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const view = useRef<HTMLDivElement>(null);
-  // A sideways drag belongs to the tab view: the browser must not take it as its history gesture.
-  useEffect(() => {
-    const element = view.current;
-    if (!element) return undefined;
-    const onMove = (event: globalThis.TouchEvent) => {
-      const from = start.current;
-      const touch = event.touches[0];
-      if (!from || !touch || !event.cancelable) return;
-      if (Math.abs(touch.clientX - from.x) > Math.abs(touch.clientY - from.y)) event.preventDefault();
-    };
-    element.addEventListener('touchmove', onMove, { passive: false });
-    return () => element.removeEventListener('touchmove', onMove);
-  }, []);
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const from = start.current;
-    const touch = event.changedTouches[0];
-    start.current = null;
-    if (!from || !touch) return;
-    const dx = touch.clientX - from.x;
-    const dy = touch.clientY - from.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useTabSwipe<HTMLDivElement>(controller);
   return (
-    <div ref={view} className="recommend-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div {...swipe} className="recommend-tab-view">
       <div className="recommend-tab-pages" style={{ transform: `translateX(${-100 * controller.index}%)` }}>
         {pages.map((page, i) => {
           const shown = i === controller.index;

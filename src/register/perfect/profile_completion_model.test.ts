@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { Education, Gender, Income, MaritalStatus } from '../../core/records';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files';
-import { FakeImClient, setImClient } from '../../platform/im';
-import { setPushClient, FakePushClient } from '../../platform/push';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
+import { MemoryFileSystem } from '../../platform/files';
+import { FakeImClient } from '../../platform/im';
+import { FakePushClient } from '../../platform/push';
+import { MemorySecureStore } from '../../platform/secure_storage';
 import { callApi, createMemberWithToken, makeTestApp, type TestApp } from '../../../server/testing';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { StepState } from './step_indicator';
 import { completionFixture } from './testing/completion_fixture';
 import type { UserInfoUpdateFields } from './user_info_update';
+import { composePlatform } from '../../platform/composition';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const AVATAR = '/tmp/compress/compress-img-1.jpeg';
@@ -46,12 +46,14 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(async () => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  setSecureStore(new MemorySecureStore());
-  setImClient(new FakeImClient());
-  setPushClient(new FakePushClient());
   const files = new MemoryFileSystem();
-  setFileSystem(files);
+  composePlatform({
+    connectivity: new FakeConnectivity('wifi'),
+    secureStore: new MemorySecureStore(),
+    im: new FakeImClient(),
+    push: new FakePushClient(),
+    files,
+  });
   await files.mkdirs('/tmp/compress');
   await files.writeFile(AVATAR, PNG);
   appRoot = makeTestAppRoot(`${origin}/tarvo`);

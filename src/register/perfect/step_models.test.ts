@@ -3,7 +3,6 @@ import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
 import { MemoryDatabasePersistence } from '../../core/db/database_persistence';
 import { LocalDatabase } from '../../core/db/local_database';
 import { nodeSqlEngine } from '../../core/db/sql_engine_node';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { Gender, MaritalStatus } from '../../core/records';
 import { LatLng } from '../../message/location/lat_lng';
 import { FakeConnectivity } from '../../platform/connectivity';
@@ -15,6 +14,7 @@ import { GenderStepModel } from './choice_step_models';
 import { CityStepModel } from './city_step_model';
 import { MaritalStepModel } from './marital_step_model';
 import { completionFixture, FakeCompletionServices } from './testing/completion_fixture';
+import { composePlatform } from '../../platform/composition';
 
 let backend: TestApp;
 let appRoot: TestAppRoot;
@@ -28,7 +28,7 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
+  composePlatform({ connectivity: new FakeConnectivity('wifi') });
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
   services = new FakeCompletionServices();
 });

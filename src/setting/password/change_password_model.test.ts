@@ -4,22 +4,22 @@ import { Locale } from '../../app_base/texts';
 import { md5Hex } from '../../base/utils/md5';
 import { requestGetUserInfoByLoginToken, requestLogin } from '../../core/api/user_api';
 import { isApiError } from '../../core/net/api_result';
-import { setConnectivitySource } from '../../core/net/network_availability';
 import { AppNavigator } from '../../core/navigation/navigator_handle';
 import { RouteOptions } from '../../core/navigation/route_options';
 import { SP_PASSWORD, SP_TOKEN } from '../../core/session/credential_store';
 import { SessionStore } from '../../core/session/session_store';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device';
-import { FakeImClient, setImClient } from '../../platform/im';
-import { setPushClient, FakePushClient } from '../../platform/push';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
+import { FakeDeviceInfo } from '../../platform/device';
+import { FakeImClient } from '../../platform/im';
+import { FakePushClient } from '../../platform/push';
+import { MemorySecureStore } from '../../platform/secure_storage';
 import { createCompletedMember, makeTestApp, type TestApp } from '../../../server/testing';
 import { hashPassword } from '../../../server/auth/passwords';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { ChangePasswordModel } from './change_password_model';
 import { ChangePasswordTexts } from './change_password_texts';
 import { sessionServices } from '../../test_support/session_services';
+import { composePlatform } from '../../platform/composition';
 
 class RecordingImClient extends FakeImClient {}
 
@@ -46,13 +46,15 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stack = () => nav.live.map((entry) => entry.name);
 
 beforeEach(async () => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  setDeviceInfo(new FakeDeviceInfo('device-pwd-1'));
   secrets = new MemorySecureStore();
-  setSecureStore(secrets);
   im = new RecordingImClient();
-  setImClient(im);
-  setPushClient(new FakePushClient());
+  composePlatform({
+    connectivity: new FakeConnectivity('wifi'),
+    device: new FakeDeviceInfo('device-pwd-1'),
+    secureStore: secrets,
+    im,
+    push: new FakePushClient(),
+  });
   phone = String(nextPhone++);
   const { uid } = createCompletedMember(backend.app, phone);
   backend.app.members.changePassword(uid, await hashPassword(md5Hex('old-pass1')), Date.now());

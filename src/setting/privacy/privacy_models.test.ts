@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ownQuery, RecordingServer, type Envelope } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ownQuery, type RecordingServer, type Envelope } from '../../core/api/recording_server';
 import { makeTestAppRoot, type TestAppRoot } from '../../test_support/app_root';
 import { BlockedPhonesModel, splitBlockedPhones } from './blocked_phones_model';
 import { PrivacyMainSwitchModel, PrivacyModel, PrivacyVisibilityModel } from './privacy_models';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
 let appRoot: TestAppRoot;
 let toasts: string[];
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
+withRecordingServer((started) => (server = started));
 beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
   appRoot = makeTestAppRoot(server.baseUrl);
   toasts = appRoot.feedback.toasts;
 });

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ownQuery, RecordingServer, type Envelope } from '../../core/api/recording_server';
-import { setConnectivitySource } from '../../core/net/network_availability';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { describe, expect, it } from 'vitest';
+import { ownQuery, type RecordingServer, type Envelope } from '../../core/api/recording_server';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { ALREADY_LATEST, AppUpdateChecker, UNREADABLE_UPDATE, UPDATE_AVAILABLE } from './app_update_checker';
 import { AppUpdateInfo } from '../../core/records';
+import { withRecordingServer } from '../../test_support/recording_server';
 
 let server: RecordingServer;
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  setConnectivitySource(new FakeConnectivity('wifi'));
-  server.reset();
-});
+withRecordingServer((started) => (server = started));
 
 async function check(answer: Envelope) {
   server.answer('/common/checkAppUpd', answer);

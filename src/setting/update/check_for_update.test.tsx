@@ -5,11 +5,12 @@ import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { requestCheckAppUpd } from '../../core/api/common_api';
 import { ApiError, isApiError } from '../../core/net/api_result';
 import { AppUpdateInfo } from '../../core/records';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/files';
 import { InstallerDownloader } from '../../platform/installer';
 import { FakePlatformDownloader } from '../../platform/installer/fake_downloader';
 import type { TestAppRoot } from '../../test_support/app_root';
 import { checkForUpdate, type CheckForUpdateOptions } from './check_for_update';
+import { composePlatform } from '../../platform/composition';
 
 vi.mock('../../core/api/common_api', () => ({ requestCheckAppUpd: vi.fn() }));
 /** The app root of the last check's navigator; its toasts are what the member saw. */
@@ -83,7 +84,7 @@ describe('checkForUpdate with feedback', () => {
   it('on Android, "立即升级" closes the prompt and starts the compulsory installer download', async () => {
     const platform = new FakePlatformDownloader();
     InstallerDownloader.setInstance(new InstallerDownloader(platform));
-    setFileSystem(new MemoryFileSystem());
+    composePlatform({ files: new MemoryFileSystem() });
     try {
       const { names } = await runCheck(update, { delivery: 'installPackage' });
       fireEvent.click(screen.getByRole('button', { name: '立即升级' }));

@@ -2,13 +2,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
-import { setAppExit } from '../../platform/app_exit';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/files';
 import { FakePermissionFacility } from '../../platform/permissions';
-import { setPermissionFacility } from '../../platform/permissions';
 import { DOWNLOADER_PORT_NAME, DownloadTaskStatus, InstallerDownloader, registerPortWithName, removePortNameMapping } from '../../platform/installer';
 import { FakePlatformDownloader } from '../../platform/installer/fake_downloader';
 import { showInstallerDownloadDialog } from './installer_download_dialog';
+import { composePlatform } from '../../platform/composition';
 
 function Page() {
   return <div>settings</div>;
@@ -24,11 +23,9 @@ beforeEach(() => {
   platform = new FakePlatformDownloader();
   downloader = new InstallerDownloader(platform);
   files = new MemoryFileSystem();
-  setFileSystem(files);
   exits = 0;
   permissions = new FakePermissionFacility('android');
-  setPermissionFacility(permissions);
-  setAppExit({ exit: () => void exits++ });
+  composePlatform({ files, permissions, appExit: { exit: () => void exits++ } });
 });
 afterEach(() => {
   cleanup();

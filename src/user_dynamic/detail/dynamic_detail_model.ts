@@ -68,6 +68,7 @@ export class DynamicDetailModel extends ViewModelBase {
         return;
       }
       this.failed = true;
+      this.errorMessage = answer.message;
       this.notifyUnlessDisposed();
       return;
     }
@@ -75,7 +76,7 @@ export class DynamicDetailModel extends ViewModelBase {
     this.setIdle();
   }
 
-  /** Asks "删除这条动态？"; after the deletion the page closes. */
+  /** Asks "删除这条动态？"; after the deletion the page closes, after a refusal the question stays. */
   async confirmDelete(context: Pick<UiContext, 'nav'>): Promise<void> {
     const did = this.postId;
     const result = await confirmDeletePost(
@@ -84,6 +85,7 @@ export class DynamicDetailModel extends ViewModelBase {
       '删除这条动态？',
       () => requestDelDynamicById(this, did),
       () => appEventBus().fire(new DynamicDeletedEvent(did)),
+      'stay',
     );
     if (result === 1) this.close();
   }

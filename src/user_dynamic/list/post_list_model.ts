@@ -111,13 +111,18 @@ export function applyLike(post: DynamicPost, event: LikeChangedEvent): void {
   post.isLiked = event.isLiked;
 }
 
-/** Asks, then deletes a post: the OK of the question is inert while the deletion runs. */
+/**
+ * Asks, then deletes a post: the OK of the question is inert while the deletion runs. A refused
+ * deletion is toasted and closes the question, or with `onRefusal` 'stay' leaves it open so that
+ * OK tries again and 取消 gives up.
+ */
 export async function confirmDeletePost(
   host: HasAppRoot,
   context: Pick<UiContext, 'nav'>,
   message: string,
   remove: () => Promise<unknown>,
   onDone: () => void,
+  onRefusal: 'close' | 'stay' = 'close',
 ): Promise<number | undefined> {
   let running = false;
   return showConfirmDialog<number>(context, message, async () => {
@@ -133,7 +138,7 @@ export async function confirmDeletePost(
     if (isApiError(answer)) {
       showToast(host, answer.message);
       running = false;
-      closeConfirmDialog(context);
+      if (onRefusal === 'close') closeConfirmDialog(context);
       return;
     }
     showToast(host, '动态已删除');

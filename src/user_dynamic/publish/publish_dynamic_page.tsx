@@ -31,9 +31,16 @@ function RemoveBadge({ onTap, label }: { onTap: () => void; label: string }) {
 
 function PictureCell({ item, index }: { item: MediaItem; index: number }) {
   const model = useModel(PublishModel);
+  const context = useUiContext();
   const url = useFileUrl(item.path);
   return (
-    <div className="publish-cell" data-index={index}>
+    <div
+      className="publish-cell"
+      data-index={index}
+      role="button"
+      aria-label={`查看第${index + 1}张`}
+      onClick={() => void model.openPreview(context, index)}
+    >
       {url ? <img src={url} alt="" draggable={false} /> : null}
       <RemoveBadge label={`移除第${index + 1}张`} onTap={() => model.removeAt(index)} />
     </div>
@@ -42,10 +49,17 @@ function PictureCell({ item, index }: { item: MediaItem; index: number }) {
 
 function VideoTile({ item }: { item: MediaItem }) {
   const model = useModel(PublishModel);
+  const context = useUiContext();
   const url = useFileUrl(item.thumbnailPath);
   const ratio = item.ratio !== undefined && item.ratio > 0 ? item.ratio : 1;
   return (
-    <div className="publish-video" style={{ width: ratio >= 1 ? 200 : 200 * ratio, height: ratio >= 1 ? 200 / ratio : 200 }}>
+    <div
+      className="publish-video"
+      role="button"
+      aria-label="查看视频"
+      style={{ width: ratio >= 1 ? 200 : 200 * ratio, height: ratio >= 1 ? 200 / ratio : 200 }}
+      onClick={() => void model.openPreview(context, 0)}
+    >
       {url ? <img src={url} alt="" draggable={false} /> : null}
       <span className="dynamic-media-play" aria-hidden="true" />
       <RemoveBadge label="移除视频" onTap={() => model.clearMedia()} />

@@ -60,6 +60,15 @@ export class PublishModel extends ViewModelBase {
     this.setIdle();
   }
 
+  /** Shows the media full screen from the index; what the member removes there is gone here too. */
+  async openPreview(context: UiContext, index: number): Promise<void> {
+    const list = this.media;
+    await pushNamedRoute(context, 'user_dynamic/preview', { list, pageIndex: index });
+    if (this.media !== list) return;
+    this.media = [...list];
+    this.setIdle();
+  }
+
   async choosePlace(context: UiContext): Promise<void> {
     if (!(await PermissionService.instance.requestLocation(context))) return;
     const place = await pushNamedRoute(context, 'user_dynamic/location');

@@ -4,6 +4,7 @@ import { EmptyView } from '../../app_base/state_views/empty_view';
 import { ErrorView } from '../../app_base/state_views/error_view';
 import { LoadingView } from '../../app_base/state_views/loading_view';
 import { useTexts } from '../../app_base/texts';
+import { useTabSwipe } from '../../app_base/views/use_tab_swipe';
 import { useAppConfig } from '../../core/config/app_root';
 import { pushNamedRoute } from '../../core/navigation/navigation';
 import { useUiContext } from '../../core/navigation/navigation_context';
@@ -51,6 +52,7 @@ function MomentsTabBody() {
   const index = useSyncExternalStore(controller.subscribe, () => controller.index);
   const [followedShown, setFollowedShown] = useState(false);
   if (index === 1 && !followedShown) setFollowedShown(true);
+  const swipe = useTabSwipe<HTMLDivElement>(controller);
   return (
     <div className="moments-tab">
       <header className="moments-tab-header">
@@ -73,7 +75,7 @@ function MomentsTabBody() {
         </button>
       </header>
       <div className="moments-tab-divider" />
-      <div className="moments-tab-pages">
+      <div className="moments-tab-pages" {...swipe}>
         <div className="moments-tab-page" hidden={index !== 0}>
           <Provide create={() => new DynamicFeedModel(appRoot)}>
             <AllPosts />
