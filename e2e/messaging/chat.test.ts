@@ -3,6 +3,7 @@ import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
 import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
 import { makeJpegs } from '../media/media_fixtures';
 import { signIn } from '../settings/settings_fixtures';
+import { bubbles, openChatFromProfile, say } from './chat_fixtures';
 
 const base = () => process.env.LUMIVA_E2E_URL!;
 
@@ -12,7 +13,6 @@ async function phoneOf(browser: Browser, member: SeededMember): Promise<Page> {
   return page;
 }
 
-const bubbles = (page: Page) => topPage(page).getByTestId('chat-row');
 const texts = (page: Page) => bubbles(page).locator('.chat-bubble');
 const times = (page: Page) => bubbles(page).getByTestId('chat-time');
 
@@ -28,29 +28,9 @@ function clockLabels(from: number, to: number): string[] {
 async function clockTimes(page: Page): Promise<string[]> {
   return (await times(page).allTextContents()).map((label) => label.replace(/^(\d{4}-)?\d\d-\d\d /, ''));
 }
-const field = (page: Page) => topPage(page).getByRole('textbox', { name: '消息' });
-
-async function say(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await topPage(page).getByRole('button', { name: '发送', exact: true }).click();
-  await expect(field(page)).toHaveValue('');
-}
 
 async function cut(page: Page, member: SeededMember): Promise<void> {
   expect((await page.request.post(`${base()}/__dev/im/cut?uid=${member.uid}`)).ok()).toBe(true);
-}
-
-/** A opens B's profile from the visitors list and taps 聊天. */
-async function openChatFromProfile(page: Page, nickname: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await topPage(page)
-    .getByRole('button', { name: /查看过我/ })
-    .click();
-  await topPage(page).getByRole('button', { name: nickname, exact: true }).click();
-  await expectTopRoute(page, 'user_info/profile');
-  await topPage(page).getByRole('button', { name: '聊天' }).click();
-  await expectTopRoute(page, 'message/conversation');
-  await expect(topPage(page).locator('.chat-title')).toHaveText(nickname);
 }
 
 test.describe('chat', () => {

@@ -238,6 +238,8 @@ test.describe('the nearby place page', () => {
       .toBe(0);
     const asked = pages.length;
     expect(asked).toBeGreaterThan(2);
+    // 不显示位置 scrolls away with the places.
+    await expect(list.filter({ hasText: '不显示位置' })).not.toBeInViewport();
     expect(pages.slice(0, -2).every((count) => count === 40)).toBe(true);
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(() => pages.length).toBe(asked);
@@ -258,6 +260,7 @@ test.describe('the nearby place page', () => {
     const refused = await harness.phone(browser, null);
     await refused.page.getByRole('button', { name: '选择所在位置' }).click();
     await expect(refused.page.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(refused.page.locator('.nearby-place-row', { hasText: '不显示位置' })).toBeVisible();
     await shot(refused.page, info, 'nearby-no-position');
     await PlaceHarness.allowLocation(refused.page);
     await refused.page.getByRole('button', { name: '重试' }).click();

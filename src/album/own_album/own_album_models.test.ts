@@ -139,6 +139,23 @@ describe('MyAlbumModel', () => {
     expect(context.nav.live.map((e) => e.name)).toEqual(['user_info/detail']);
   });
 
+  it('uploads a picked video as it is, one file of type 2, and appends the entry the server answers', async () => {
+    server.answer('/album/uplAlbum', { code: 200, msg: '上传成功', data: [photoJson(21, 2)] });
+    // the pick's completion already re-encoded the video; anything picked after it is not sent
+    const media = tools([new MediaItem({ path: '/documents/v.mp4', type: 2 }), new MediaItem({ path: '/documents/a.jpg', type: 1 })]);
+    const model = new MyAlbumModel(appRoot, media);
+    await model.upload(pageContext());
+    expect(media.compressed).toEqual([]);
+    const parts = server.requestsTo('/album/uplAlbum')[0]!.parts;
+    expect(parts.map((p) => [p.name, p.fileName ?? p.text])).toEqual([
+      ['album[]', 'v.mp4'],
+      ['type', '2'],
+      ['visible', '0'],
+    ]);
+    expect(model.photos.map((p) => [p.id, p.type])).toEqual([[21, 2]]);
+    expect(toasts).toEqual(['上传成功']);
+  });
+
   it('a picture that cannot be read sends nothing and says the upload failed', async () => {
     const model = new MyAlbumModel(appRoot, tools([new MediaItem({ path: '/documents/gone.jpg', type: 1 })]));
     const context = pageContext();

@@ -26,12 +26,18 @@ function pullInfo(status: PullStatus): PullInfo {
 }
 
 interface ListContext {
+  header: ReactNode;
   topGap: number;
   /** Changes whenever the model notifies, so the shown rows draw again (rows change in place). */
   version: number;
 }
 
-const TopGap: Components<unknown, ListContext>['Header'] = ({ context }) => <div style={{ height: `${context?.topGap ?? 0}px` }} />;
+const ListHeader: Components<unknown, ListContext>['Header'] = ({ context }) => (
+  <>
+    {context?.header}
+    <div style={{ height: `${context?.topGap ?? 0}px` }} />
+  </>
+);
 
 export interface PagedListViewProps<T> {
   model: PagedListModel<T>;
@@ -40,6 +46,8 @@ export interface PagedListViewProps<T> {
   statusViews: StatusViews;
   /** Space above the first row, px. */
   topGap?: number;
+  /** What scrolls above the rows; it stays above the status views too. */
+  header?: ReactNode;
   /** Pulling down runs this (the model's refresh by default). */
   onRefresh?: () => Promise<unknown>;
   className?: string;
@@ -52,7 +60,7 @@ export interface PagedListViewProps<T> {
  * the model fills the list instead. The list keeps its scroll position for as long as it is
  * mounted, hidden or not.
  */
-function PagedListViewInner<T>({ model, renderItem, statusViews, topGap = 0, onRefresh, className }: PagedListViewProps<T>) {
+function PagedListViewInner<T>({ model, renderItem, statusViews, topGap = 0, header, onRefresh, className }: PagedListViewProps<T>) {
   useViewModel(model);
   const status = model.indicatorStatus;
   const fullScreen = status === IndicatorStatus.empty || status === IndicatorStatus.fullScreenBusy || status === IndicatorStatus.fullScreenError;
@@ -62,14 +70,17 @@ function PagedListViewInner<T>({ model, renderItem, statusViews, topGap = 0, onR
   const loadMore = useCallback(() => {
     if (model.hasMore) void model.loadMore();
   }, [model]);
-  const context = useMemo<ListContext>(() => ({ topGap, version: model.version }), [topGap, model.version]);
+  const context = useMemo<ListContext>(() => ({ header, topGap, version: model.version }), [header, topGap, model.version]);
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
 
   return (
     <div className={`paged-list-view${className ? ` ${className}` : ''}`}>
       <PullToRefresh onRefresh={refresh} headHeight={HEAD_HEIGHT} threshold={60} renderText={(s) => <PullRefreshHeader info={pullInfo(s)} />}>
         {fullScreen ? (
-          <div className="paged-list-view-status">{indicatorForStatus(null, status, statusViews)}</div>
+          <div className="paged-list-view-status">
+            {header !== undefined ? <div className="paged-list-view-header">{header}</div> : null}
+            {indicatorForStatus(null, status, statusViews)}
+          </div>
         ) : (
           <Virtuoso<T, ListContext>
             className="paged-list-view-scroller"
@@ -79,7 +90,7 @@ function PagedListViewInner<T>({ model, renderItem, statusViews, topGap = 0, onR
             itemContent={itemContent}
             endReached={loadMore}
             increaseViewportBy={{ top: 400, bottom: 800 }}
-            components={{ Header: TopGap as Components<T, ListContext>['Header'] }}
+            components={{ Header: ListHeader as Components<T, ListContext>['Header'] }}
           />
         )}
       </PullToRefresh>

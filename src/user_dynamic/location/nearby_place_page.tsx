@@ -28,8 +28,11 @@ function PlaceRow({ place, first }: { place: PlaceResult; first: boolean }) {
   );
 }
 
+/** The list: 不显示位置, then the member's city and the places around, all in one scroll. */
 function NearbyPlaceList() {
   const source = useModel(NearbyPlaceSource);
+  const context = useUiContext();
+  const texts = useTexts(MomentsTexts);
   const permissionTexts = useTexts(PermissionTexts);
   const renderItem = useCallback((place: PlaceResult, index: number) => <PlaceRow place={place} first={index === 0} />, []);
   const retry = () => void source.refresh(true);
@@ -38,6 +41,14 @@ function NearbyPlaceList() {
       model={source}
       onRefresh={() => source.refresh()}
       renderItem={renderItem}
+      header={
+        <>
+          <button type="button" className="nearby-place-row" onClick={() => popWithResult(context, {} satisfies PlaceResult)}>
+            <span className="nearby-place-title">{texts.hideLocation}</span>
+          </button>
+          <div className="nearby-place-divider" />
+        </>
+      }
       className="nearby-place-list"
       statusViews={{
         loadingView: <LoadingView />,
@@ -70,10 +81,6 @@ export default function NearbyPlacePage() {
           <h1 className="nearby-place-heading">{texts.userLocation}</h1>
         </header>
         <div className="nearby-place-bar-divider" />
-        <button type="button" className="nearby-place-row" onClick={() => popWithResult(context, {} satisfies PlaceResult)}>
-          <span className="nearby-place-title">{texts.hideLocation}</span>
-        </button>
-        <div className="nearby-place-divider" />
         <NearbyPlaceList />
       </div>
     </Provide>
