@@ -7,6 +7,7 @@ import { measureFirstLoad, measureRestClientInBrowser } from './first_load';
 import { measureEndpointShares } from './endpoint_shares';
 import { measureMedia } from './media';
 import { measureCameraOpen } from './camera';
+import { measureVideo } from './video';
 import { measureProfiles } from './profiles';
 import { measureRecommendPageCosts, measureRecommendThroughput } from './recommend_server';
 import { measureRecommendScreens } from './recommend_screens';
@@ -144,6 +145,24 @@ await figure('camera', async () => {
       value: `${Math.round(f.warmMedianMs[1])} ms / ${Math.round(f.warmMedianMs[4])} ms (first open ${Math.round(f.coldMs)} ms)`,
       budget: '≤ 500 ms',
       ok: worst <= 500,
+    },
+  ];
+});
+
+await figure('videos', async () => {
+  const f = await measureVideo();
+  return [
+    {
+      figure: '15 s 1280 × 720 clip re-encoded (H.264), 1× / 4× CPU (median)',
+      value: `${Math.round(f.reencodeMs[1])} ms / ${Math.round(f.reencodeMs[4])} ms`,
+      budget: '≤ 3000 ms at 1×',
+      ok: f.reencodeMs[1] <= 3000,
+    },
+    {
+      figure: 'its thumbnail (probe and middle frame as JPEG), 1× / 4× CPU (median)',
+      value: `${Math.round(f.thumbnailMs[1])} ms / ${Math.round(f.thumbnailMs[4])} ms`,
+      budget: '≤ 200 ms at 1×',
+      ok: f.thumbnailMs[1] <= 200,
     },
   ];
 });
@@ -335,6 +354,50 @@ await figure('places', async () => {
       value: `${p.nearbyMedianMs.toFixed(2)} ms`,
       budget: '≤ 5 ms',
       ok: p.nearbyMedianMs <= 5,
+    },
+  ];
+});
+
+await figure('moments', async () => {
+  const { measureFeedPages, measureMomentsScreens } = await import('./moments');
+  const costs = await measureFeedPages();
+  const small = costs[0]!;
+  const large = costs[costs.length - 1]!;
+  const f = await measureMomentsScreens();
+  const p = f.publish;
+  const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+  return [
+    {
+      figure: '推荐 feed, tap on 动态 to its first screen of posts painted with their pictures (Slow 4G, 4× CPU, median)',
+      value: ms(f.firstScreenMs),
+      budget: '≤ 1,000 ms',
+      ok: f.firstScreenMs <= 1000,
+    },
+    {
+      figure: '推荐 feed, first 20 posts on the wire (the page and its pictures and avatars)',
+      value: `${kb(f.first20Bytes)} (${f.first20Files} files)`,
+      budget: '≤ 1.5 MB',
+      ok: f.first20Bytes <= 1.5 * 1024 * 1024,
+    },
+    {
+      figure: 'feed of 1,000 posts scrolled, frame time median / 95th percentile (4× CPU)',
+      value: `${f.frameMedianMs.toFixed(1)} ms / ${f.frameP95Ms.toFixed(1)} ms`,
+      budget: '≤ 16.7 ms / ≤ 25 ms',
+      ok: f.frameMedianMs <= 16.7 && f.frameP95Ms <= 25,
+    },
+    {
+      figure: 'publishing 9 pictures of 12 MP, tap on 发布 to the post painted on top of 推荐 (4× CPU, loopback)',
+      value:
+        `${ms(p.totalMs)}: compression ${ms(p.compressMs)} (${ms(p.compressMs / 9)} a picture, one after another), ` +
+        `upload and stand-in ${ms(p.uploadMs)}, pull-to-refresh to painted ${ms(p.refreshMs)}; bound by the compression`,
+      budget: 'printed',
+      ok: true,
+    },
+    {
+      figure: 'getDynamicList server time per page of 20 (median of the first 10 pages), by members',
+      value: costs.map((c) => `${c.members.toLocaleString('en')}: ${c.medianMs.toFixed(2)} ms`).join(', '),
+      budget: 'flat: ≤ 2× the 300 figure at 30,000',
+      ok: large.medianMs <= 2 * small.medianMs,
     },
   ];
 });

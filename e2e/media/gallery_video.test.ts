@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { serveMediaHarness, type ServedHarness } from './harness/serve_harness';
 import type { ClipSpec } from './harness/video_clips';
 import { expectTopRoute, listedFiles, shot, topPage, watchLoadingMessages } from './media_fixtures';
@@ -88,5 +89,35 @@ test.describe('a video from the gallery', () => {
     const video = topPage(page).locator('video.video-view-video');
     await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused && e.currentTime > 0)).toBe(true);
     await shot(page, info, '23-processed-video-shown');
+  });
+});
+
+test.describe('the video player', () => {
+  /** The colour at a height (0 top, 1 bottom) in the middle of the shown video, from the screen itself. */
+  async function colourAt(page: Page, heightShare: number): Promise<'red' | 'blue' | 'other'> {
+    const video = topPage(page).locator('video.video-view-video');
+    const box = (await video.boundingBox())!;
+    const png = await page.screenshot({ clip: { x: box.x + box.width / 2, y: box.y + box.height * heightShare, width: 1, height: 1 }, scale: 'css' });
+    const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const [r, g, b] = [data[0]!, data[1]!, data[2]!];
+    if (r > 180 && g < 80 && b < 80) return 'red';
+    if (b > 180 && r < 80 && g < 80) return 'blue';
+    return 'other';
+  }
+
+  test('a video whose file says it is turned by half a turn is shown turned once', async ({ page }, info) => {
+    await page.goto(harness.url);
+    await page.getByRole('button', { name: '选三张' }).click();
+    await expectTopRoute(page, 'album/album');
+    // drawn red above blue; the file asks for it to be shown turned half a turn: blue above red
+    await addClip(page, 'turned.mp4', { width: 320, height: 480, seconds: 1, rotation: 180, halves: true });
+    await tile(page, 0).click();
+    await topPage(page).getByRole('button', { name: '预览(1)' }).click();
+    await expectTopRoute(page, 'album/preview');
+    const video = topPage(page).locator('video.video-view-video');
+    await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && e.currentTime > 0)).toBe(true);
+    await expect.poll(() => colourAt(page, 0.25)).toBe('blue');
+    expect(await colourAt(page, 0.75)).toBe('red');
+    await shot(page, info, '24-turned-video-preview');
   });
 });

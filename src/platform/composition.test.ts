@@ -10,6 +10,8 @@ import { FakeFFmpeg, ffmpegPlugin } from './ffmpeg';
 import { fileSystem, MemoryFileSystem } from './files';
 import { FakeGalleryLibrary, galleryLibrary } from './gallery';
 import { FakeImClient, imClient } from './im';
+import { InstallerDownloader, installerDownloader } from './installer';
+import { FakePlatformDownloader } from './installer/fake_downloader';
 import { FakeLocationService, locationService } from './location';
 import { mapSdk, mapTileUrl, StandInMapSdk } from './map';
 import { FakePermissionFacility, permissionFacility } from './permissions';
@@ -26,6 +28,7 @@ function fakes(): PlatformLayers {
     files: new MemoryFileSystem(),
     gallery: new FakeGalleryLibrary(),
     im: new FakeImClient(),
+    installer: new InstallerDownloader(new FakePlatformDownloader()),
     location: new FakeLocationService('unavailable'),
     map: new StandInMapSdk(),
     mapTileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',
@@ -46,6 +49,7 @@ const reached: { [K in keyof PlatformLayers]: () => PlatformLayers[K] } = {
   files: fileSystem,
   gallery: galleryLibrary,
   im: imClient,
+  installer: installerDownloader,
   location: locationService,
   map: mapSdk,
   mapTileUrl,

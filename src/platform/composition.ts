@@ -7,6 +7,7 @@ import type { FFmpegPlugin } from './ffmpeg';
 import type { AppFileSystem } from './files';
 import type { GalleryLibrary } from './gallery';
 import type { ImClient } from './im';
+import type { InstallerDownloader } from './installer';
 import type { LocationService } from './location';
 import type { MapSdk } from './map';
 import type { PermissionFacility } from './permissions';
@@ -23,6 +24,8 @@ export interface PlatformLayers {
   files: AppFileSystem;
   gallery: GalleryLibrary;
   im: ImClient;
+  /** The downloader of update packages. */
+  installer: InstallerDownloader;
   location: LocationService;
   map: MapSdk;
   /** The address of the map tiles, with {z}, {x} and {y}. */

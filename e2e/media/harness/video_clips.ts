@@ -21,6 +21,8 @@ export interface ClipSpec {
   sound?: boolean;
   /** The display rotation written in the file. */
   rotation?: Rotation;
+  /** A still picture instead: the upper half red, the lower half blue, so that a turn shows. */
+  halves?: boolean;
 }
 
 /**
@@ -40,6 +42,14 @@ export async function makeClip(spec: ClipSpec): Promise<Blob> {
   const frames = Math.round(spec.seconds * frameRate);
   for (let i = 0; i < frames; i++) {
     const t = i / frameRate;
+    if (spec.halves) {
+      context.fillStyle = '#f00';
+      context.fillRect(0, 0, spec.width, spec.height / 2);
+      context.fillStyle = '#00f';
+      context.fillRect(0, spec.height / 2, spec.width, spec.height / 2);
+      await video.add(t, 1 / frameRate);
+      continue;
+    }
     context.fillStyle = `hsl(${(i * 3) % 360} 60% 50%)`;
     context.fillRect(0, 0, spec.width, spec.height);
     context.fillStyle = '#fff';

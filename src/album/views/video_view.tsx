@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { readMediaInfo } from '../video/media_info';
 import { useFileUrl } from './use_file_url';
 import './video_view.css';
 
@@ -40,8 +41,32 @@ export interface VideoViewProps {
 }
 
 /**
+ * Whether the media information lets the source be played: it must name a video stream. (A
+ * rotation tag needs no turn of our own: the web view's player shows every rotation the file
+ * names, 180 included, so turning the picture again would show it upside down.)
+ */
+function useProbedVideo(source: string): boolean {
+  const [probed, setProbed] = useState<{ source: string; playable: boolean } | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    readMediaInfo(source).then(
+      (info) => current && setProbed({ source, playable: info.videoStream !== undefined }),
+      (error: unknown) => {
+        console.warn('the video cannot be prepared', source, error);
+        if (current) setProbed({ source, playable: false });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [source]);
+  return probed?.source === source && probed.playable;
+}
+
+/**
  * A video on black, fitted by cover or contain, with the play mark while it does not play; a
- * small activity indicator until it can play (and for good when it cannot).
+ * small activity indicator until it can play (and for good when it cannot: no media information,
+ * no video stream, or a player that cannot load it).
  */
 export function VideoView({
   source,
@@ -53,7 +78,9 @@ export function VideoView({
   onReady,
   playIconSize = 30,
 }: VideoViewProps) {
-  const url = useFileUrl(source);
+  const fileUrl = useFileUrl(source);
+  // the player is made only once the probe found a video stream
+  const url = useProbedVideo(source) ? fileUrl : undefined;
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);

@@ -23,8 +23,10 @@ const evenDown = (n: number) => Math.floor(n / 2) * 2;
 /** H.264 at a low quality and the shown size made even, the rotation drawn into the picture; the audio copied. */
 async function reencode(input: Input): Promise<Uint8Array | undefined> {
   const track = await decodableVideoTrack(input);
-  const width = evenDown(await track.getDisplayWidth());
-  const height = evenDown(await track.getDisplayHeight());
+  const shownWidth = await track.getDisplayWidth();
+  const shownHeight = await track.getDisplayHeight();
+  const width = evenDown(shownWidth);
+  const height = evenDown(shownHeight);
   if (width === 0 || height === 0) return undefined;
   const format = new Mp4OutputFormat({ fastStart: 'in-memory' });
   const copyable = format.getSupportedAudioCodecs();
@@ -36,7 +38,14 @@ async function reencode(input: Input): Promise<Uint8Array | undefined> {
     input,
     output,
     tracks: 'primary',
-    video: { codec: 'avc', width, height, fit: 'fill', quality: QUALITY_LOW, forceTranscode: true, allowTransformationMetadata: false },
+    video: {
+      codec: 'avc',
+      // only an odd size is scaled: frames of the right size go to the encoder as they are decoded
+      ...(width === shownWidth && height === shownHeight ? {} : { width, height, fit: 'fill' as const }),
+      quality: QUALITY_LOW,
+      forceTranscode: true,
+      allowTransformationMetadata: false,
+    },
     audio: {},
     showWarnings: false,
   });

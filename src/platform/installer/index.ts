@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { platformLayer } from '../composition';
 import { fileSystem } from '../files';
 import { FetchDownloader } from './fetch_downloader';
 import { InstallerDownloader } from './installer_downloader';
@@ -11,7 +12,10 @@ export { DOWNLOADER_PORT_NAME, downloadCallback, InstallerDownloader, type Progr
 export { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping, type SendPort } from './message_ports';
 export { unavailablePackageOpener, type PackageOpener } from './package_opener';
 
-InstallerDownloader.setPlatform(() => new FetchDownloader(unavailablePackageOpener));
+/** The app's one installer downloader, made on first use. */
+export function installerDownloader(): InstallerDownloader {
+  return platformLayer('installer', () => new InstallerDownloader(new FetchDownloader(unavailablePackageOpener)));
+}
 
 /** How a newer version reaches the member: its package downloaded and installed, or its address opened. */
 export type UpdateDelivery = 'installPackage' | 'openAddress';

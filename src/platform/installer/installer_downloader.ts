@@ -27,12 +27,11 @@ function readProgressMessage(message: unknown): [string, DownloadTaskStatus, num
 }
 
 /**
- * The app's one service over the platform downloader. Making it initialises the downloader (debug
- * output on) and then registers `downloadCallback`; every operation waits for that.
+ * The app's one service over the platform downloader (the platform composition holds it). Making it
+ * initialises the downloader (debug output on) and then registers `downloadCallback`; every
+ * operation waits for that.
  */
 export class InstallerDownloader {
-  private static shared: InstallerDownloader | undefined;
-  private static platformFactory: (() => PlatformDownloader) | undefined;
   private readonly ready: Promise<void>;
 
   constructor(private readonly platform: PlatformDownloader) {
@@ -40,26 +39,6 @@ export class InstallerDownloader {
       .initialize({ debug: true })
       .then(() => platform.registerCallback(downloadCallback))
       .catch((error: unknown) => console.error(error));
-  }
-
-  /** Says how the one instance gets its platform downloader (the platform layer's index does). */
-  static setPlatform(factory: () => PlatformDownloader): void {
-    InstallerDownloader.platformFactory = factory;
-  }
-
-  /** The one instance, made on first use. */
-  static get instance(): InstallerDownloader {
-    if (!InstallerDownloader.shared) {
-      const factory = InstallerDownloader.platformFactory;
-      if (!factory) throw new Error('no platform downloader');
-      InstallerDownloader.shared = new InstallerDownloader(factory());
-    }
-    return InstallerDownloader.shared;
-  }
-
-  /** Replaces the one instance (tests). */
-  static setInstance(downloader: InstallerDownloader | undefined): void {
-    InstallerDownloader.shared = downloader;
   }
 
   /**

@@ -83,15 +83,10 @@ describe('checkForUpdate with feedback', () => {
 
   it('on Android, "立即升级" closes the prompt and starts the compulsory installer download', async () => {
     const platform = new FakePlatformDownloader();
-    InstallerDownloader.setInstance(new InstallerDownloader(platform));
-    composePlatform({ files: new MemoryFileSystem() });
-    try {
-      const { names } = await runCheck(update, { delivery: 'installPackage' });
-      fireEvent.click(screen.getByRole('button', { name: '立即升级' }));
-      expect(names()).toEqual(['setting/setting', 'installer-download']);
-      await waitFor(() => expect(platform.enqueued.map((request) => request.url)).toEqual(['https://dl.example.com/lumiva-2.apk']));
-    } finally {
-      InstallerDownloader.setInstance(undefined);
-    }
+    composePlatform({ files: new MemoryFileSystem(), installer: new InstallerDownloader(platform) });
+    const { names } = await runCheck(update, { delivery: 'installPackage' });
+    fireEvent.click(screen.getByRole('button', { name: '立即升级' }));
+    expect(names()).toEqual(['setting/setting', 'installer-download']);
+    await waitFor(() => expect(platform.enqueued.map((request) => request.url)).toEqual(['https://dl.example.com/lumiva-2.apk']));
   });
 });

@@ -3,7 +3,7 @@ import { DialogBarrier } from '../../app_base/feedback/dialog_barrier';
 import { useTexts } from '../../app_base/texts';
 import { exitApp } from '../../base/utils/exit_app';
 import type { UiContext } from '../../core/navigation/navigation_context';
-import { InstallerDownloader } from '../../platform/installer';
+import { installerDownloader, type InstallerDownloader } from '../../platform/installer';
 import { InstallerDownloadView } from './installer_download_view';
 import { UpdateTexts } from './update_texts';
 import './update_dialogs.css';
@@ -59,7 +59,7 @@ export function showInstallerDownloadDialog(
   context: NavContext,
   url: string,
   dismissible: boolean,
-  downloader: InstallerDownloader = InstallerDownloader.instance,
+  downloader: InstallerDownloader = installerDownloader(),
 ): void {
   const nav = context.nav;
   let id = 0;
