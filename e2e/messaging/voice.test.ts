@@ -119,6 +119,8 @@ test('A holds to talk and B plays the voice message; a slide up cancels one', as
   await row.click();
   const voice = topPage(bPhone).getByTestId('chat-voice');
   await expect(voice).toHaveCount(1);
+  // the recording is fetched onto B's phone first: until then the bubble is an empty box
+  await expect(voice).toContainText('1"');
   await voice.click();
   await expect(voice).toHaveAttribute('data-playing', 'true');
   await shot(bPhone, info, 'voice-received-playing');

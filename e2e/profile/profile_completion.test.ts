@@ -72,13 +72,19 @@ async function markerStates(page: Page): Promise<string[]> {
   return markers(page).evaluateAll((all) => all.map((m) => m.getAttribute('data-state') ?? ''));
 }
 
+async function connectorColours(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('.step-connector path')
+    .evaluateAll((all) => all.map((path) => path.getAttribute('stroke') ?? ''));
+}
+
 test.describe('profile completion', () => {
   test('a new member fills in the five steps, completes once and enters the app', async ({ page, request, context }, info) => {
     test.setTimeout(180_000);
     const phone = uniquePhone();
     await signUpToCompletion(page, request, phone, 'secret12');
     await expect(topPage(page).getByRole('heading', { name: '上传头像填写资料' })).toBeVisible();
-    await expect.poll(() => markerStates(page)).toEqual(['editing', 'indexed', 'indexed', 'indexed', 'indexed']);
+    await expect.poll(() => markerStates(page)).toEqual(['editing', 'complete', 'complete', 'complete', 'complete']);
     await shot(page, info, '01-step0-empty');
 
     // Step 0: each missing item in turn.
@@ -187,7 +193,9 @@ test.describe('profile completion', () => {
     await toastsGone(page);
     await button(page, '下一步').click();
     await expect(topPage(page).getByRole('heading', { name: '您的性别是' })).toBeVisible();
-    await expect.poll(() => markerStates(page)).toEqual(['complete', 'editing', 'indexed', 'indexed', 'indexed']);
+    await expect.poll(() => markerStates(page)).toEqual(['editing', 'editing', 'complete', 'complete', 'complete']);
+    // the connectors after the steps being edited are drawn in the app colour
+    await expect.poll(() => connectorColours(page)).toEqual(['#FF557E', '#FF557E', '#E0E0E0', '#E0E0E0']);
     await nextShows(page, '请选择性别');
     await topPage(page).getByRole('button', { name: '女' }).click();
     await expect(topPage(page).getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
@@ -199,7 +207,7 @@ test.describe('profile completion', () => {
     await markers(page).nth(4).click();
     await expect(toast(page, '请选择您的学历')).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: '请填写您的学历' })).toBeVisible();
-    await expect.poll(() => markerStates(page)).toEqual(['complete', 'complete', 'editing', 'indexed', 'indexed']);
+    await expect.poll(() => markerStates(page)).toEqual(['editing', 'editing', 'editing', 'complete', 'complete']);
     await topPage(page).getByRole('button', { name: '本科' }).click();
     await expect(topPage(page).getByRole('button', { name: '本科' })).toHaveAttribute('aria-pressed', 'true');
     await toastsGone(page);

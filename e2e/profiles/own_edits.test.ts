@@ -94,6 +94,13 @@ test.describe('editing the own data from the own detail page', () => {
     const row = (label: string, nth = 0) => editor.getByRole('button', { name: label, exact: true }).nth(nth);
     await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
     await expect(row('性别：')).toBeDisabled();
+    // every value starts a quarter into its row, with or without a chevron after it
+    const valueLeft = (label: string) =>
+      row(label)
+        .locator('.edit-row-value')
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    await expect.poll(() => valueLeft('性别：')).toBe(await valueLeft('昵称：'));
+    await expect.poll(() => valueLeft('身高：')).toBe(Math.round(16 + (390 - 32) / 4));
 
     await row('昵称：').click();
     await expectTopRoute(page, 'user_info/inputNickname');

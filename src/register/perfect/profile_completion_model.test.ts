@@ -132,16 +132,16 @@ describe('moving between steps', () => {
     expect([model.current, toasts]).toEqual([1, []]);
   });
 
-  it('marks the steps before the current one complete, the current one editing, the rest not yet', () => {
+  it('marks the current step and those before it editing, the steps after it complete', () => {
     const { model } = completionFixture(appRoot);
     model.update.setFields(ALL);
     model.tapStep(2);
     expect([0, 1, 2, 3, 4].map((step) => model.stateOf(step))).toEqual([
-      StepState.complete,
-      StepState.complete,
       StepState.editing,
-      StepState.indexed,
-      StepState.indexed,
+      StepState.editing,
+      StepState.editing,
+      StepState.complete,
+      StepState.complete,
     ]);
   });
 

@@ -124,11 +124,9 @@ export class ProfileCompletionModel extends ViewModelBase {
     else popWithResult(context);
   }
 
-  /** The state a step's marker shows: complete before the one shown, editing for it, indexed after. */
+  /** The state a step's marker shows: editing up to the one shown, complete after it. */
   stateOf(step: number): StepState {
-    if (step < this.current) return StepState.complete;
-    if (step === this.current) return StepState.editing;
-    return StepState.indexed;
+    return step <= this.current ? StepState.editing : StepState.complete;
   }
 
   /**

@@ -51,15 +51,10 @@ function StateGlyph({ state }: { state: StepState }) {
           />
         </svg>
       );
-    case StepState.complete:
-      // a check: a step already passed
-      return (
-        <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={kitColors.grey300} />
-        </svg>
-      );
     case StepState.indexed:
+    case StepState.complete:
     case StepState.disabled:
+      // one grey mark for every step not being edited
       return (
         <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
           <circle cx={12} cy={12} r={7} fill={kitColors.grey300} />
