@@ -119,6 +119,57 @@ test.describe('message tab, notices and pushes', () => {
     await bPhone.context().close();
   });
 
+  test('a row swiped aside offers 删除, which takes the notice or the conversation off the list for good', async ({ browser }, info) => {
+    const a = await seedMember({ profile: { nickname: '阿伟' } });
+    const b = await seedMember({ profile: { nickname: '小兰', gender: 2 } });
+    const bPhone = await phoneOf(browser, b);
+    await openMessageTab(bPhone);
+    const answer = await bPhone.request.post(
+      standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(bPhone, a), followedId: b.uid }),
+    );
+    expect(((await answer.json()) as { code: number }).code).toBe(200);
+    const peer = await ImPeer.signIn(base(), a.uid, PASSWORD);
+    await peer.sendText(b.uid, '周末有空吗');
+    await expect(row(bPhone, '关注了你')).toBeVisible();
+    await expect(row(bPhone, '周末有空吗')).toBeVisible();
+
+    // a finger drags the row to the left, as a member swipes it aside
+    const touch = await bPhone.context().newCDPSession(bPhone);
+    const swipeOpen = async (text: string) => {
+      const box = (await row(bPhone, text).boundingBox())!;
+      const y = Math.round(box.y + box.height / 2);
+      const x = Math.round(box.x + box.width - 20);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 12; step++)
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 18, y }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const deleteButton = (text: string) => bPhone.locator('.adm-swipe-action').filter({ hasText: text }).getByRole('button', { name: '删除' });
+    await swipeOpen('周末有空吗');
+    await expect(deleteButton('周末有空吗')).toBeInViewport();
+    await expectTopRoute(bPhone, 'main/main');
+    // the action takes a quarter of the row's width
+    const widthOf = async (target: ReturnType<typeof row>) => (await target.boundingBox())?.width ?? 0;
+    const rowWidth = await widthOf(bPhone.locator('.adm-swipe-action').filter({ hasText: '周末有空吗' }));
+    await expect.poll(async () => Math.round(await widthOf(deleteButton('周末有空吗')))).toBe(Math.round(rowWidth / 4));
+    await shot(bPhone, info, 'message-tab-swiped');
+    await deleteButton('周末有空吗').click();
+    await expect(row(bPhone, '周末有空吗')).toHaveCount(0);
+    await swipeOpen('关注了你');
+    await expect(deleteButton('关注了你')).toBeInViewport();
+    await deleteButton('关注了你').click();
+    await expect(rows(bPhone)).toHaveCount(0);
+    await expect(topPage(bPhone).getByText('还没有新消息哦~')).toBeVisible();
+
+    // neither comes back with the next start
+    await bPhone.reload();
+    await openMessageTab(bPhone);
+    await expect(topPage(bPhone).getByText('还没有新消息哦~')).toBeVisible();
+    await expect(rows(bPhone)).toHaveCount(0);
+    peer.close();
+    await bPhone.context().close();
+  });
+
   test('after sign-out the device gets none of the member’s pushes, and the next member only their own', async ({ browser }) => {
     const a = await seedMember({ profile: { nickname: '阿亮' } });
     const b = await seedMember({ profile: { nickname: '小林' } });
