@@ -10,6 +10,7 @@ import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { DataDirError, lockDataDir } from './db/data_dir';
 import { openDatabase } from './db/database';
+import { GroupCommit } from './db/group_commit';
 import { MigrationError } from './db/migrate';
 import { FileStore, filesDirOf, FILES_PREFIX } from './files/file_store';
 import { MemberFiles } from './files/member_files';
@@ -132,8 +133,12 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   const albums = new AlbumStore(db);
   const fileStore = new FileStore(filesDirOf(options.dataDir));
   app.decorate('db', db);
+  const groupCommit = new GroupCommit(db);
+  app.decorate('groupCommit', groupCommit);
   // Never the request's Host header: a client could make every URL the server hands out point elsewhere.
-  app.decorate('publicBase', () => options.publicUrl ?? listenAddressOf(app));
+  // The listen address is read once the server listens (reading it is a system call per request).
+  let listenAddress: string | undefined;
+  app.decorate('publicBase', () => options.publicUrl ?? (listenAddress ??= listenAddressOf(app)) ?? 'http://127.0.0.1');
   app.decorate('clock', clock);
   app.decorate('tokens', new TokenService(db, clock, () => ({ lifetimeMs: limits.tokenLifetimeMs, idleMs: limits.tokenIdleMs })));
   app.decorate('smsOutbox', smsOutbox);
@@ -160,7 +165,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('shields', new ShieldStore(db, clock));
   const imStore = new ImStore(db, members);
   app.decorate('imHub', new ImHub(imStore, options.imKeySets ?? readImKeySets(), clock, (a, b) => app.shields.shieldedBetween(a, b)));
-  app.decorate('pushHub', new PushHub(db, app.tokens, clock));
+  // A push written in a shared commit reaches the devices once that commit is stored.
+  app.decorate('pushHub', new PushHub(db, app.tokens, clock, (deliver) => groupCommit.afterCommit(deliver)));
   // Every notice written reaches the member's devices as a push.
   app.notices.onWritten((notice) => app.pushHub.pushNotice(notice));
   app.decorate('regions', regionIndex());
@@ -235,9 +241,9 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
 }
 
 /** The address the server listens on, as clients on this machine reach it. */
-function listenAddressOf(app: FastifyInstance): string {
+function listenAddressOf(app: FastifyInstance): string | undefined {
   const address = app.server.address();
-  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  if (address === null || typeof address === 'string') return undefined;
   const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }

@@ -22,6 +22,7 @@ import { SessionStore } from './core/session/session_store';
 import type { ChangeNotifier } from './core/viewmodel/change_notifier';
 import { Provide, useOwnedModel } from './core/viewmodel/provide';
 import { MessageTabModel } from './message/message_tab_model';
+import { ViewState } from './core/viewmodel/view_state';
 import { likeTypeOptionsFor } from './profiles/like_type/like_type_options_model';
 import { SignUpRequest } from './register/sign_up_request';
 import { makeTestAppRoot } from './test_support/app_root';
@@ -154,8 +155,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function App({ nav, session, table }: { nav: AppNavigator; session: SessionStore; table: RouteTable }) {
+function App({
+  nav,
+  session,
+  table,
+  onMessages,
+}: {
+  nav: AppNavigator;
+  session: SessionStore;
+  table: RouteTable;
+  onMessages: (model: MessageTabModel) => void;
+}) {
   const messages = useOwnedModel(() => new MessageTabModel(session.appRoot, nav));
+  onMessages(messages);
   return (
     <AppRootProvider appRoot={session.appRoot}>
       <Provide model={session}>
@@ -243,12 +255,16 @@ describe('opening a page under StrictMode, with a render thrown away', () => {
     const live = watchLiveWork(session);
     const table = suspendingTable();
     const nav = new AppNavigator(table);
+    let messages: MessageTabModel | undefined;
     render(
       <StrictMode>
-        <App nav={nav} session={session} table={table} />
+        <App nav={nav} session={session} table={table} onMessages={(model) => (messages = model)} />
       </StrictMode>,
     );
     await waitFor(() => expect(sentPaths()).toEqual(['/message/getMessageList']), LONG);
+    // The shell's message list subscribes to its events once its first list is built: count from then on.
+    await waitFor(() => expect(messages?.viewState).toBe(ViewState.idle), LONG);
+    await act(async () => {});
     const before = live();
     const startupRequests = sentPaths().length;
 

@@ -51,6 +51,16 @@ test.describe('recommendation tab', () => {
       const body = (await response.json()) as { data: { userList: unknown[] } };
       pages.push(body.data.userList.length);
     });
+    // The second page's answer is held until the screen has been read, so the reading is of the
+    // screen before the page is appended, however fast or slow the answer would have come.
+    let releaseSecondPage = () => {};
+    const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
+    let asked = 0;
+    await page.route(/\/user\/getRecommendList\?.*sameCity=0/, async (route) => {
+      asked += 1;
+      if (asked === 2) await secondPageHeld;
+      await route.continue();
+    });
     await signInNewMember(page);
     await expectCards(page, 0);
     const list = scroller(page, 0);
@@ -58,9 +68,15 @@ test.describe('recommendation tab', () => {
 
     // Near the end of the first page, the next one comes; the card at the top of the screen stays put.
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+    await expect.poll(() => asked).toBe(2);
     const topCard = cards(page, 0).filter({ visible: true }).first();
-    // read in one step: the list may swap its cards between two reads
-    const { uid, y } = await topCard.evaluate((el) => ({ uid: el.getAttribute('data-uid')!, y: el.getBoundingClientRect().y }));
+    // read in one step (the list may swap its cards between two reads), until two readings agree
+    const read = () => topCard.evaluate((el) => `${el.getAttribute('data-uid')!} ${el.getBoundingClientRect().y}`);
+    let reading = '';
+    await expect.poll(async () => reading === (reading = await read())).toBe(true);
+    const [uid, yText] = reading.split(' ');
+    const y = Number(yText);
+    releaseSecondPage();
     await expect.poll(() => pages.length).toBe(2);
     await expect(listPage(page, 0).locator(`[data-item-index="${pages[0]}"]`)).toBeAttached();
     const same = listPage(page, 0).locator(`.recommend-card[data-uid="${uid}"]`).first();

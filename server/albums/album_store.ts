@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 /** An album entry as stored: type 1 picture, 2 video; visible 0 everybody, 1 members only, 2 hidden from others. */
 export interface AlbumRow {
@@ -27,28 +27,41 @@ export interface AlbumViewer {
 }
 
 export class AlbumStore {
-  constructor(private readonly db: Database) {}
+  private readonly insert: Statement<[number, number, string, string | null, number, number]>;
+  private readonly countOf: Statement<[number], { n: number }>;
+  private readonly byId: Statement<[number], AlbumRow>;
+  private readonly deleteById: Statement<[number]>;
+  /** Owners as a JSON array of uids: one statement, prepared once, whatever the number of owners. */
+  private readonly visibleOf: Statement<[string, number, number], AlbumRow>;
+
+  constructor(db: Database) {
+    this.insert = db.prepare('INSERT INTO albums (uid, type, url, thumbnail_url, visible, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    this.countOf = db.prepare('SELECT COUNT(*) AS n FROM albums WHERE uid = ?');
+    this.byId = db.prepare('SELECT * FROM albums WHERE id = ?');
+    this.deleteById = db.prepare('DELETE FROM albums WHERE id = ?');
+    this.visibleOf = db.prepare(
+      `SELECT * FROM albums WHERE uid IN (SELECT value FROM json_each(?))
+       AND (uid = ? OR visible = 0 OR (visible = 1 AND ? = 1))
+       ORDER BY id`,
+    );
+  }
 
   add(entry: NewAlbumEntry): number {
-    const result = this.db
-      .prepare<[number, number, string, string | null, number, number]>(
-        'INSERT INTO albums (uid, type, url, thumbnail_url, visible, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(entry.uid, entry.type, entry.url, entry.thumbnailUrl, entry.visible, entry.createdAt);
+    const result = this.insert.run(entry.uid, entry.type, entry.url, entry.thumbnailUrl, entry.visible, entry.createdAt);
     return Number(result.lastInsertRowid);
   }
 
   /** How many entries the member's album holds (all of them, whatever their visibility). */
   count(uid: number): number {
-    return this.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM albums WHERE uid = ?').get(uid)!.n;
+    return this.countOf.get(uid)!.n;
   }
 
   find(id: number): AlbumRow | undefined {
-    return this.db.prepare<[number], AlbumRow>('SELECT * FROM albums WHERE id = ?').get(id);
+    return this.byId.get(id);
   }
 
   remove(id: number): void {
-    this.db.prepare<[number]>('DELETE FROM albums WHERE id = ?').run(id);
+    this.deleteById.run(id);
   }
 
   /** Whether the viewer may see the entry: its owner always, anyone else by its visibility. */
@@ -60,14 +73,7 @@ export class AlbumStore {
   visibleTo(viewer: AlbumViewer, owners: readonly number[]): Map<number, AlbumRow[]> {
     const byOwner = new Map<number, AlbumRow[]>(owners.map((uid) => [uid, []]));
     if (owners.length === 0) return byOwner;
-    const marks = owners.map(() => '?').join(', ');
-    const rows = this.db
-      .prepare<unknown[], AlbumRow>(
-        `SELECT * FROM albums WHERE uid IN (${marks})
-         AND (uid = ? OR visible = 0 OR (visible = 1 AND ? = 1))
-         ORDER BY id`,
-      )
-      .all(...owners, viewer.uid, viewer.isMember ? 1 : 0);
+    const rows = this.visibleOf.all(JSON.stringify(owners), viewer.uid, viewer.isMember ? 1 : 0);
     for (const row of rows) byOwner.get(row.uid)?.push(row);
     return byOwner;
   }

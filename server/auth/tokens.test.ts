@@ -79,6 +79,35 @@ describe('TokenService', () => {
     expect(tokens.resolve(issued)).toBeUndefined();
   });
 
+  describe('a token in use', () => {
+    const revocations: Array<[string, (token: string, uid: number) => void]> = [
+      ['revoked', (token) => tokens.revoke(token)],
+      ['revoked with all of its member’s', (_token, uid) => tokens.revokeAllOf(uid)],
+    ];
+    it.each(revocations)('is refused from the moment it is %s', (_case, revoke) => {
+      const uid = addMember('13800000001');
+      const token = tokens.issue(uid);
+      const other = tokens.issue(addMember('13800000002'));
+      expect([tokens.resolve(token), tokens.resolve(token)]).toEqual([uid, uid]);
+      revoke(token, uid);
+      expect(tokens.resolve(token)).toBeUndefined();
+      expect(tokens.resolve(other)).toBeDefined();
+    });
+
+    it('is refused when the transaction that issued it was rolled back, though it resolved inside it', () => {
+      const uid = addMember('13800000001');
+      let token = '';
+      expect(() =>
+        db.transaction(() => {
+          token = tokens.issue(uid);
+          expect(tokens.resolve(token)).toBe(uid);
+          throw new Error('rolled back');
+        })(),
+      ).toThrow('rolled back');
+      expect(tokens.resolve(token)).toBeUndefined();
+    });
+  });
+
   describe('lifetimes', () => {
     const DAY = 24 * 60 * 60_000;
     const cases: Array<[string, number[], boolean]> = [

@@ -23,11 +23,19 @@ interface TokenRow {
   last_used_at: number | null;
 }
 
+/** Live tokens kept in memory at most; the least recently resolved go first. */
+const REMEMBERED_TOKENS_MAX = 10_000;
+
 /**
  * Login tokens: random, url-safe, stored hashed; revocation keeps the row with its time. A token
  * lives 30 days at most and 14 days without use (the defaults; both are settings).
+ *
+ * Every request resolves its token, so the rows of live tokens are kept in memory by digest. Every
+ * write to the tokens goes through this class, which forgets a token the moment it revokes it;
+ * lifetimes are checked against the clock on every use, cached or not.
  */
 export class TokenService {
+  private readonly remembered = new Map<string, TokenRow>();
   private readonly insert: Statement<[string, number, number, number]>;
   private readonly selectLive: Statement<[string], TokenRow>;
   private readonly touch: Statement<[number, string]>;
@@ -35,7 +43,7 @@ export class TokenService {
   private readonly revokeOfMember: Statement<[number, number]>;
 
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly now: () => number = Date.now,
     private readonly lifetimes: () => TokenLifetimes = () => ({ lifetimeMs: DEFAULT_LIMITS.tokenLifetimeMs, idleMs: DEFAULT_LIMITS.tokenIdleMs }),
   ) {
@@ -58,22 +66,43 @@ export class TokenService {
   /** The uid of a live token, undefined for an unknown, revoked or expired one. Counts as a use. */
   resolve(token: string): number | undefined {
     const digest = hashToken(token);
-    const row = this.selectLive.get(digest);
-    if (row === undefined) return undefined;
+    // Inside a transaction the row may be one that is rolled back: read it, never remember it.
+    const remember = !this.db.inTransaction;
+    let row = remember ? this.remembered.get(digest) : undefined;
+    if (row === undefined) {
+      row = this.selectLive.get(digest);
+      if (row === undefined) return undefined;
+      row = { ...row };
+    }
     const now = this.now();
     const { lifetimeMs, idleMs } = this.lifetimes();
     const lastUsed = row.last_used_at ?? row.created_at;
-    if (now - row.created_at >= lifetimeMs || now - lastUsed >= idleMs) return undefined;
-    if (now - lastUsed >= TOUCH_INTERVAL_MS) this.touch.run(now, digest);
+    if (now - row.created_at >= lifetimeMs || now - lastUsed >= idleMs) {
+      this.remembered.delete(digest);
+      return undefined;
+    }
+    if (now - lastUsed >= TOUCH_INTERVAL_MS) {
+      this.touch.run(now, digest);
+      row.last_used_at = now;
+    }
+    if (remember) {
+      // Re-inserted, so the map's order is the order of last use.
+      this.remembered.delete(digest);
+      if (this.remembered.size >= REMEMBERED_TOKENS_MAX) this.remembered.delete(this.remembered.keys().next().value!);
+      this.remembered.set(digest, row);
+    }
     return row.uid;
   }
 
   revoke(token: string): void {
-    this.revokeOne.run(this.now(), hashToken(token));
+    const digest = hashToken(token);
+    this.remembered.delete(digest);
+    this.revokeOne.run(this.now(), digest);
   }
 
   /** Revokes every token the member holds now (sign-out everywhere, password change); returns how many. */
   revokeAllOf(uid: number): number {
+    for (const [digest, row] of this.remembered) if (row.uid === uid) this.remembered.delete(digest);
     return this.revokeOfMember.run(this.now(), uid).changes;
   }
 }

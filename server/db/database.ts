@@ -12,6 +12,10 @@ export function openDatabase(dataDir: string, migrations: readonly Migration[] =
   const db = new BetterSqlite3(join(dataDir, DATABASE_FILE));
   try {
     db.pragma('journal_mode = WAL');
+    // With the write-ahead log, NORMAL syncs at checkpoints rather than at every commit: a commit
+    // survives a crash of the process, and only a power cut can take back the last ones (the file
+    // itself stays sound). FULL spent ~150 µs on every commit, most of a request's time.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     applyMigrations(db, migrations);

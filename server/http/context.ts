@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AlbumStore } from '../albums/album_store';
 import type { HashQueue } from '../auth/hash_queue';
 import type { TokenService } from '../auth/tokens';
+import type { GroupCommit } from '../db/group_commit';
 import type { FileStore } from '../files/file_store';
 import type { MemberFiles } from '../files/member_files';
 import type { AbuseGuards } from '../limits/abuse_guards';
@@ -28,6 +29,8 @@ declare module 'fastify' {
   /** The services every route reaches through its instance (decorated by buildApp). */
   interface FastifyInstance {
     db: Database;
+    /** Writes of many requests in one commit, for endpoints that write on every call. */
+    groupCommit: GroupCommit;
     tokens: TokenService;
     smsOutbox: SmsOutbox;
     verifyCodes: VerifyCodeService;

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commonQuery, createMemberWithToken, makeTestApp, type TestApp } from '../testing';
+import { BufferedLogStream } from './logging';
 
 const lines: string[] = [];
 const capture = new Writable({
@@ -77,5 +78,32 @@ describe('request logs', () => {
     await t.app.inject({ method: 'GET', url: '/probe/boom' });
     const fault = lines.map((line) => JSON.parse(line) as { msg?: string; err?: { message?: string } }).find((e) => e.msg === 'unexpected error');
     expect(fault?.err?.message).toBe('fault');
+  });
+});
+
+describe('the buffered console stream', () => {
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('writes the lines of one turn together, in order, once that turn is over', async () => {
+    const writes: string[] = [];
+    const stream = new BufferedLogStream({ write: (text: string) => writes.push(text) });
+    stream.write('a\n');
+    stream.write('b\n');
+    expect(writes).toEqual([]);
+    await nextTurn();
+    expect(writes).toEqual(['a\nb\n']);
+    stream.write('c\n');
+    await nextTurn();
+    expect(writes).toEqual(['a\nb\n', 'c\n']);
+  });
+
+  it('writes at once when a turn logs more than its buffer holds, losing nothing', async () => {
+    const writes: string[] = [];
+    const stream = new BufferedLogStream({ write: (text: string) => writes.push(text) });
+    const line = `${'x'.repeat(999)}\n`;
+    for (let i = 0; i < 100; i++) stream.write(line);
+    expect(writes.length).toBeGreaterThan(0);
+    await nextTurn();
+    expect(writes.join('')).toBe(line.repeat(100));
   });
 });

@@ -20,13 +20,65 @@ export const REDACTED_PATHS = [
 
 type LoggerOption = FastifyServerOptions['logger'];
 
+/** Buffered log text written at once when it reaches this size, whatever the turn of the event loop. */
+const LOG_BUFFER_MAX_CHARS = 64 * 1024;
+
+interface TextSink {
+  write(text: string): unknown;
+}
+
+/**
+ * The log's way to standard output: the lines logged while a burst of requests is handled go out in
+ * one write at the end of that turn of the event loop, instead of one system call per line. A line
+ * is on the console a moment after its request is answered, and what is buffered is written when the
+ * process exits.
+ */
+export class BufferedLogStream {
+  private chunks: string[] = [];
+  private chars = 0;
+  private scheduled = false;
+
+  constructor(private readonly out: TextSink = process.stdout) {}
+
+  write(line: string): void {
+    this.chunks.push(line);
+    this.chars += line.length;
+    if (this.chars >= LOG_BUFFER_MAX_CHARS) this.flush();
+    else if (!this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  flush(): void {
+    this.scheduled = false;
+    if (this.chunks.length === 0) return;
+    const text = this.chunks.join('');
+    this.chunks = [];
+    this.chars = 0;
+    this.out.write(text);
+  }
+}
+
+/** The stand-in's own log on standard output, flushed when the process exits (one per process). */
+let consoleLog: BufferedLogStream | undefined;
+function consoleLogStream(): BufferedLogStream {
+  if (consoleLog === undefined) {
+    const stream = new BufferedLogStream();
+    process.on('exit', () => stream.flush());
+    consoleLog = stream;
+  }
+  return consoleLog;
+}
+
 /**
  * Fastify's logger with our serializers and redaction laid over whatever the caller asked for
- * (a level, a destination stream). Request objects are reduced to method and path.
+ * (a level, a destination stream; the buffered console stream unless one is given). Request
+ * objects are reduced to method and path.
  */
 export function loggerOptions(requested: boolean | object | undefined): LoggerOption {
   if (requested === undefined || requested === false) return false;
-  const base = requested === true ? {} : (requested as Record<string, unknown>);
+  const base = requested === true ? { stream: consoleLogStream() } : (requested as Record<string, unknown>);
   const baseSerializers = (base.serializers ?? {}) as Record<string, unknown>;
   return {
     ...base,

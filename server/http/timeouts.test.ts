@@ -65,8 +65,12 @@ describe('requests the HTTP layer cannot take', () => {
     expect(answer.text).toContain('"code":4001');
   });
 
-  it('closes an idle connection without a word', async () => {
-    const port = await listen({ idleTimeoutMs: 300 });
+  const silent: Array<[string, { requestTimeoutMs?: number; idleTimeoutMs: number }]> = [
+    ['the idle time-out (the headers time-out is as short)', { idleTimeoutMs: 300 }],
+    ['the headers time-out, when it comes first', { requestTimeoutMs: 3_000, idleTimeoutMs: 5_000 }],
+  ];
+  it.each(silent)('closes a connection that never sent a byte without a word, at %s', async (_case, limits) => {
+    const port = await listen(limits);
     const answer = await exchange(port, '');
     expect(answer.text).toBe('');
   });

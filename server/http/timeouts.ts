@@ -66,6 +66,12 @@ export function httpTimeoutOptions(limits: Limits): Partial<FastifyServerOptions
     },
     clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      // A connection that never sent a byte is idle, not a request: it closes without a word, as the
+      // idle time-out closes it, whichever of the two time-outs comes first.
+      if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.bytesRead === 0) {
+        socket.destroy();
+        return;
+      }
       const serverSocket = socket as ServerSocket;
       if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT' && serverSocket.parser?.incoming != null && !awaitsAnswer(serverSocket)) socket.destroy();
       else answerOnSocket(serverSocket, clientErrorKind(error));

@@ -41,7 +41,7 @@ describe('pruning', () => {
 
     clock += 2 * DAY;
     t.app.verifyCodes.send('13900000002', 1);
-    rounds.advance(kept, 1, clock);
+    await rounds.advance(kept, 1, clock);
     const fresh = t.app.tokens.issue(member.uid);
 
     // The first token was last used at its issue, two days ago: idle for a member with a 1-day idle limit.

@@ -124,6 +124,14 @@ export interface NewMember {
   createdAt: number;
 }
 
+/**
+ * Prepared updates kept at most: a client picks which fields it sends, so the column sets are many
+ * in theory and few in practice.
+ */
+const UPDATE_STATEMENTS_MAX = 256;
+/** Member rows kept in memory at most; the oldest read go first. */
+const KNOWN_ROWS_MAX = 10_000;
+
 /** Every read and write of member rows and partner wishes. */
 export class MemberStore {
   private readonly byUid: Statement<[number], MemberRow>;
@@ -134,6 +142,15 @@ export class MemberStore {
   /** Rows by a JSON array of uids: one statement, prepared once, whatever the number of uids. */
   private readonly byUids: Statement<[string], MemberRow>;
   private readonly matesByUids: Statement<[string], MateSelectionRow>;
+  private readonly makeMateSelection: Statement<[number]>;
+  private readonly revisionByUid: Statement<[number], { revision: number }>;
+  /**
+   * Rows read by uid, kept with the member's revision: every insert and update of a member row
+   * raises it (member_revisions, kept by triggers), so a kept row serves only while it is current.
+   */
+  private readonly known = new Map<number, { revision: number; row: MemberRow }>();
+  /** Updates by the set of columns they write: the sets come from the fixed column lists below. */
+  private readonly updates = new Map<string, Statement<[Record<string, unknown>]>>();
 
   constructor(private readonly db: Database) {
     this.byUid = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE uid = ?');
@@ -145,10 +162,39 @@ export class MemberStore {
     this.mateOf = db.prepare<[number], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid = ?');
     this.byUids = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE uid IN (SELECT value FROM json_each(?))');
     this.matesByUids = db.prepare<[string], MateSelectionRow>('SELECT * FROM mate_selections WHERE uid IN (SELECT value FROM json_each(?))');
+    this.makeMateSelection = db.prepare('INSERT OR IGNORE INTO mate_selections (uid) VALUES (?)');
+    this.revisionByUid = db.prepare('SELECT revision FROM member_revisions WHERE uid = ?');
   }
 
+  /** Raised by every write to the member's row, partner wishes or album; 0 for a member never written since the count began. */
+  revisionOf(uid: number): number {
+    return this.revisionByUid.get(uid)?.revision ?? 0;
+  }
+
+  /** The update of the given assignments, prepared on its first use and kept (a bounded number of them). */
+  private updateStatement(sql: string): Statement<[Record<string, unknown>]> {
+    let statement = this.updates.get(sql);
+    if (statement === undefined) {
+      if (this.updates.size >= UPDATE_STATEMENTS_MAX) this.updates.delete(this.updates.keys().next().value!);
+      statement = this.db.prepare<[Record<string, unknown>]>(sql);
+      this.updates.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** The member's row; the same object while the member is unchanged, so it is frozen. */
   find(uid: number): MemberRow | undefined {
-    return this.byUid.get(uid);
+    const revision = this.revisionOf(uid);
+    const known = this.known.get(uid);
+    if (known !== undefined && known.revision === revision) return known.row;
+    const row = this.byUid.get(uid);
+    // Inside a transaction the row may hold changes that are rolled back: read it, never keep it.
+    if (row === undefined || this.db.inTransaction) return row;
+    Object.freeze(row);
+    this.known.delete(uid);
+    if (this.known.size >= KNOWN_ROWS_MAX) this.known.delete(this.known.keys().next().value!);
+    this.known.set(uid, { revision, row });
+    return row;
   }
 
   findByPhone(phone: string): MemberRow | undefined {
@@ -177,7 +223,7 @@ export class MemberStore {
     const assignments = [...columns.map((column) => `${column} = @${column}`), 'updated_at = @updated_at'].join(', ');
     const values: Record<string, unknown> = { uid, updated_at: now };
     for (const column of columns) values[column] = changes[column];
-    this.db.prepare(`UPDATE members SET ${assignments} WHERE uid = @uid`).run(values);
+    this.updateStatement(`UPDATE members SET ${assignments} WHERE uid = @uid`).run(values);
   }
 
   mateSelection(uid: number): MateSelectionRow | undefined {
@@ -195,11 +241,11 @@ export class MemberStore {
   updateMateSelection(uid: number, changes: MateSelectionChanges): void {
     const columns = MATE_COLUMNS.filter((column) => changes[column] !== undefined);
     if (columns.length === 0) return;
-    this.db.prepare('INSERT OR IGNORE INTO mate_selections (uid) VALUES (?)').run(uid);
+    this.makeMateSelection.run(uid);
     const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
     const values: Record<string, unknown> = { uid };
     for (const column of columns) values[column] = changes[column];
-    this.db.prepare(`UPDATE mate_selections SET ${assignments} WHERE uid = @uid`).run(values);
+    this.updateStatement(`UPDATE mate_selections SET ${assignments} WHERE uid = @uid`).run(values);
   }
 }
 

@@ -73,6 +73,11 @@ export class MemberViews {
     return stamps.flatMap((stamp) => texts.get(stamp.uid) ?? []);
   }
 
+  /** Another member's map as JSON text, the same text `others` gives. */
+  otherSerialised(request: FastifyRequest, viewer: MemberRow, row: MemberRow): string {
+    return this.othersSerialised(request, viewer, [{ uid: row.uid, birth_time: row.birth_time, revision: this.members.revisionOf(row.uid) }])[0]!;
+  }
+
   /** The acting member's own map. */
   own(request: FastifyRequest, uid: number): ReturnType<typeof memberJson> {
     const row = this.members.find(uid);

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { Refusal } from '../http/refusal';
 
 export interface PrivacyRow {
@@ -10,12 +10,28 @@ export interface PrivacyRow {
 
 /** Each member's privacy record (made on first use) and the phone numbers it blocks. */
 export class PrivacyStore {
-  constructor(private readonly db: Database) {}
+  private readonly make: Statement<[number]>;
+  private readonly ofMember: Statement<[number], PrivacyRow>;
+  private readonly phonesOf: Statement<[number], { phone: string }>;
+  private readonly writeMainSwitch: Statement<[number, number]>;
+  private readonly writeVisible: Statement<[number, number]>;
+  private readonly insertPhone: Statement<[number, string]>;
+  private readonly deletePhone: Statement<[number, string]>;
+
+  constructor(db: Database) {
+    this.make = db.prepare('INSERT OR IGNORE INTO privacy_settings (uid) VALUES (?)');
+    this.ofMember = db.prepare('SELECT * FROM privacy_settings WHERE uid = ?');
+    this.phonesOf = db.prepare('SELECT phone FROM blocked_phones WHERE privacy_id = ? ORDER BY id');
+    this.writeMainSwitch = db.prepare('UPDATE privacy_settings SET main_switch = ? WHERE id = ?');
+    this.writeVisible = db.prepare('UPDATE privacy_settings SET visible = ? WHERE id = ?');
+    this.insertPhone = db.prepare('INSERT OR IGNORE INTO blocked_phones (privacy_id, phone) VALUES (?, ?)');
+    this.deletePhone = db.prepare('DELETE FROM blocked_phones WHERE privacy_id = ? AND phone = ?');
+  }
 
   /** The member's record, made with everything off when the member has none yet. */
   recordOf(uid: number): PrivacyRow {
-    this.db.prepare<[number]>('INSERT OR IGNORE INTO privacy_settings (uid) VALUES (?)').run(uid);
-    return this.db.prepare<[number], PrivacyRow>('SELECT * FROM privacy_settings WHERE uid = ?').get(uid)!;
+    this.make.run(uid);
+    return this.ofMember.get(uid)!;
   }
 
   /** The member's record when `id` names it; anyone else's id (or an unknown one) is refused. */
@@ -26,26 +42,23 @@ export class PrivacyStore {
   }
 
   blockedPhones(privacyId: number): string[] {
-    return this.db
-      .prepare<[number], { phone: string }>('SELECT phone FROM blocked_phones WHERE privacy_id = ? ORDER BY id')
-      .all(privacyId)
-      .map((row) => row.phone);
+    return this.phonesOf.all(privacyId).map((row) => row.phone);
   }
 
   setMainSwitch(privacyId: number, on: 0 | 1): void {
-    this.db.prepare<[number, number]>('UPDATE privacy_settings SET main_switch = ? WHERE id = ?').run(on, privacyId);
+    this.writeMainSwitch.run(on, privacyId);
   }
 
   setVisible(privacyId: number, visible: 0 | 1): void {
-    this.db.prepare<[number, number]>('UPDATE privacy_settings SET visible = ? WHERE id = ?').run(visible, privacyId);
+    this.writeVisible.run(visible, privacyId);
   }
 
   /** Adds a number to the list; one already listed stays listed once. */
   block(privacyId: number, phone: string): void {
-    this.db.prepare<[number, string]>('INSERT OR IGNORE INTO blocked_phones (privacy_id, phone) VALUES (?, ?)').run(privacyId, phone);
+    this.insertPhone.run(privacyId, phone);
   }
 
   unblock(privacyId: number, phone: string): void {
-    this.db.prepare<[number, string]>('DELETE FROM blocked_phones WHERE privacy_id = ? AND phone = ?').run(privacyId, phone);
+    this.deletePhone.run(privacyId, phone);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelClient, createChannelMember, type ChannelMember } from '../im/channel_testing';
-import { makeTestApp, type TestApp } from '../testing';
+import { callApi, makeTestApp, type TestApp } from '../testing';
 
 let t: TestApp;
 let base: string;
@@ -57,6 +57,18 @@ describe('push channel', () => {
     expect(pushes(phone)).toEqual([
       { seq: 1, notification: { title: 'Lumiva', alert: '小美: 关注了你', 'cn.jpush.android.EXTRA': { type: 91, extraContent: '' } } },
       { seq: 2, notification: { title: 'Lumiva', alert: '赞了你的动态', 'cn.jpush.android.EXTRA': { type: 14, extraContent: '77' } } },
+    ]);
+  });
+
+  it('pushes each of the profile views sent at once, numbered in turn', async () => {
+    const phone = await device();
+    await phone.request('setAlias', { alias: String(b.uid), token: b.token });
+    const views = await Promise.all([1, 2].map(() => callApi(t, 'GET', '/user/getProfile', { token: a.token, query: { targetUid: b.uid } })));
+    expect(views.map((view) => view.body.code)).toEqual([200, 200]);
+    await phone.until(() => pushes(phone).length === 2);
+    expect(pushes(phone).map((p) => [p.seq, p.notification.alert])).toEqual([
+      [1, `${t.app.members.find(a.uid)!.nickname}: 看过你`],
+      [2, `${t.app.members.find(a.uid)!.nickname}: 看过你`],
     ]);
   });
 

@@ -44,6 +44,8 @@ export class PushHub {
     db: Database,
     private readonly tokens: TokenService,
     private readonly now: () => number,
+    /** Runs the sending of a stored push: at once, or once the commit that stores it is done. */
+    private readonly whenStored: (deliver: () => void) => void = (deliver) => deliver(),
   ) {
     this.nextSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM push_events WHERE uid = ?');
     this.insert = db.prepare('INSERT INTO push_events (uid, seq, payload, create_time) VALUES (?, ?, ?, ?)');
@@ -58,9 +60,11 @@ export class PushHub {
   /** Stores a push for the member and sends it to every device bound to them now. */
   push(uid: number, notification: PushNotification): number {
     const seq = this.append(uid, notification);
-    for (const device of this.devices) {
-      if (device.alias?.uid === uid && this.stillSignedIn(device)) this.send(device, [{ seq, notification }]);
-    }
+    this.whenStored(() => {
+      for (const device of this.devices) {
+        if (device.alias?.uid === uid && this.stillSignedIn(device)) this.send(device, [{ seq, notification }]);
+      }
+    });
     return seq;
   }
 

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { GroupCommit } from '../db/group_commit';
 import { bornBeforeForAge } from '../members/calendar';
 import { GENDER_MAX } from '../members/enumerations';
 import type { MemberRow } from '../members/member_store';
@@ -18,6 +19,8 @@ export interface RecommendPage {
   /** True when nobody matched the filter and the page holds members recommended without it. */
   isRecommend: boolean;
   members: MemberStamp[];
+  /** Settles once the round's progress by this page is stored; answer only after it. */
+  stored: Promise<void>;
 }
 
 type Bound = string | number | null;
@@ -111,8 +114,9 @@ export class Recommender {
     db: Database,
     private readonly regions: RegionIndex,
     private readonly now: () => number,
+    commits?: GroupCommit,
   ) {
-    this.rounds = new RoundStore(db);
+    this.rounds = new RoundStore(db, commits);
     this.statements = new StatementCache(db);
   }
 
@@ -123,7 +127,7 @@ export class Recommender {
     this.addFilter(filtered, filter);
 
     const round = this.rounds.find(viewer.uid, key) ?? this.startRound(viewer, key, base, filtered);
-    if (round === undefined) return { isRecommend: false, members: [] };
+    if (round === undefined) return { isRecommend: false, members: [], stored: Promise.resolve() };
 
     const conditions = round.fallback ? base : filtered;
     const members: MemberStamp[] = [];
@@ -145,9 +149,10 @@ export class Recommender {
       }
     }
 
+    let stored = Promise.resolve();
     if (members.length === 0) this.rounds.end(round);
-    else this.rounds.advance(round, position, this.now());
-    return { isRecommend: round.fallback, members };
+    else stored = this.rounds.advance(round, position, this.now());
+    return { isRecommend: round.fallback, members, stored };
   }
 
   /** Reads the matching uids in the viewer's order; a round over nobody is not stored. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { GroupCommit } from '../db/group_commit';
 
 /** Rounds untouched for this long are dropped. */
 export const ROUND_IDLE_MS = 24 * 3_600_000;
@@ -41,8 +42,17 @@ export class RoundStore {
   private readonly deleteRound;
   private readonly pruneIdle;
   private readonly pruneSurplus;
+  /**
+   * Cursors moved by pages whose commit is not done yet, by round id: a page asked for meanwhile
+   * goes on from there, never serving the same members twice.
+   */
+  private readonly unstored = new Map<number, number>();
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    /** Commits the cursor moves of one turn together; each is written on its own without it. */
+    private readonly commits?: GroupCommit,
+  ) {
     this.findRound = db.prepare<[number, string], { id: number; fallback: number; position: number; length: number }>(
       'SELECT id, fallback, position, length FROM recommend_rounds WHERE uid = ? AND filter_key = ?',
     );
@@ -64,7 +74,8 @@ export class RoundStore {
 
   find(uid: number, filterKey: string): Round | undefined {
     const row = this.findRound.get(uid, filterKey);
-    return row === undefined ? undefined : { id: row.id, fallback: row.fallback === 1, position: row.position, length: row.length };
+    if (row === undefined) return undefined;
+    return { id: row.id, fallback: row.fallback === 1, position: this.unstored.get(row.id) ?? row.position, length: row.length };
   }
 
   /** Starts a round over the given order, dropping idle rounds and the viewer's surplus ones. */
@@ -89,11 +100,27 @@ export class RoundStore {
     return row?.part ? decodeUids(row.part) : [];
   }
 
-  advance(round: Round, position: number, now: number): void {
-    this.advanceRound.run(position, now, round.id);
+  /** Moves the round's cursor; resolves once the move is stored. */
+  advance(round: Round, position: number, now: number): Promise<void> {
+    if (this.commits === undefined) {
+      this.advanceRound.run(position, now, round.id);
+      return Promise.resolve();
+    }
+    this.unstored.set(round.id, position);
+    const forget = () => {
+      // A later page may have moved it further, in a commit still to come.
+      if (this.unstored.get(round.id) === position) this.unstored.delete(round.id);
+    };
+    return this.commits
+      .run(() => void this.advanceRound.run(position, now, round.id))
+      .then(forget, (error: unknown) => {
+        forget();
+        throw error;
+      });
   }
 
   end(round: Round): void {
+    this.unstored.delete(round.id);
     this.deleteRound.run(round.id);
   }
 }

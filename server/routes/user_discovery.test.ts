@@ -197,6 +197,16 @@ describe('GET /user/getRecommendList: paging without a key', () => {
     expect(again).toEqual(pages[0]);
   });
 
+  it('serves pages asked for at the same moment distinct members, and stores where the round stands', async () => {
+    const me = viewer();
+    for (let i = 0; i < 45; i++) woman(`会员${i}`);
+    const pages = (await Promise.all([1, 2, 3].map(() => recommend(me.token)))).map((answer) => nicknames(answer.body.data));
+    expect(pages.map((page) => page.length).sort()).toEqual([20, 20, 5]);
+    expect(new Set(pages.flat()).size).toBe(45);
+    expect(t.app.db.prepare('SELECT position FROM recommend_rounds WHERE uid = ?').get(me.uid)).toEqual({ position: 45 });
+    expect((await recommend(me.token)).body.data.userList).toEqual([]);
+  });
+
   it('keeps a round per filter, so the two lists of the tab do not take each other’s members', async () => {
     const me = viewer();
     for (let i = 0; i < 25; i++) woman(`会员${i}`);

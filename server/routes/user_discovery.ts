@@ -15,7 +15,7 @@ const FROM_TAG_MAX = 3;
 
 /** The recommendation lists and greetings. */
 export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
-  const recommender = new Recommender(app.db, app.regions, app.clock);
+  const recommender = new Recommender(app.db, app.regions, app.clock, app.groupCommit);
   const insertGreeting = app.db.prepare<[number, number, number, number | null, number]>(
     `INSERT OR IGNORE INTO greetings (uid, greeted_uid, from_tag, type, created_at) VALUES (?, ?, ?, ?, ?)`,
   );
@@ -26,6 +26,7 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     const viewer = app.members.find(uid);
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
     const page = recommender.nextPage(viewer, filter);
+    await page.stored;
     // The page is written from the members' stored map texts: the same bytes as serialising the
     // envelope of their maps, without building and serialising twenty maps per call.
     const head = JSON.stringify(success({ isRecommend: page.isRecommend ? 1 : 0, userList: [] })).slice(0, -4);

@@ -73,18 +73,18 @@ const album = (uid: number, visible: number) =>
       .run(uid, `/files/a${uid}-${visible}.jpg`, `/files/a${uid}-${visible}-t.jpg`, visible, now).lastInsertRowid,
   );
 
-describe('GET /user/getRecommendList: pages from stored maps', () => {
-  const changes: Array<[string, (uid: number) => void]> = [
-    ['a profile update', (uid) => t.app.members.update(uid, { nickname: '新名字', mood: '换了心情', height: 171 }, now)],
-    ['a new avatar', (uid) => t.app.members.update(uid, { avatar: '/files/new-avatar.jpg' }, now)],
-    ['membership', (uid) => t.app.db.prepare('UPDATE members SET vip_type = 3, is_vip = 1 WHERE uid = ?').run(uid)],
-    ['partner wishes', (uid) => t.app.members.updateMateSelection(uid, { height: 180, education: 3 })],
-    ['a photo added', (uid) => void album(uid, 0)],
-    ['a photo removed', (uid) => t.app.db.prepare('DELETE FROM albums WHERE uid = ?').run(uid)],
-    ['a photo made members-only', (uid) => t.app.db.prepare('UPDATE albums SET visible = 1 WHERE uid = ?').run(uid)],
-    ['a birthday passing', () => (now += 3 * DAY_MS)],
-  ];
+const changes: Array<[string, (uid: number) => void]> = [
+  ['a profile update', (uid) => t.app.members.update(uid, { nickname: '新名字', mood: '换了心情', height: 171 }, now)],
+  ['a new avatar', (uid) => t.app.members.update(uid, { avatar: '/files/new-avatar.jpg' }, now)],
+  ['membership', (uid) => t.app.db.prepare('UPDATE members SET vip_type = 3, is_vip = 1 WHERE uid = ?').run(uid)],
+  ['partner wishes', (uid) => t.app.members.updateMateSelection(uid, { height: 180, education: 3 })],
+  ['a photo added', (uid) => void album(uid, 0)],
+  ['a photo removed', (uid) => t.app.db.prepare('DELETE FROM albums WHERE uid = ?').run(uid)],
+  ['a photo made members-only', (uid) => t.app.db.prepare('UPDATE albums SET visible = 1 WHERE uid = ?').run(uid)],
+  ['a birthday passing', () => (now += 3 * DAY_MS)],
+];
 
+describe('GET /user/getRecommendList: pages from stored maps', () => {
   it.each(changes)('answers the bytes of fresh maps after %s', async (_name, change) => {
     const viewer = createCompletedMember(t.app, '13800000001', { gender: 1, nickname: '我' });
     const changed = woman('13700000001', '甲');
@@ -132,5 +132,53 @@ describe('GET /user/getRecommendList: pages from stored maps', () => {
     const body = await nextRoundFirstPage(viewer);
     expect(nicknames(body)).toEqual(['乙']);
     expect(body).toBe(freshPage(viewer, body));
+  });
+});
+
+describe('GET /user/getProfile: answered from the stored map', () => {
+  async function rawProfile(viewer: Viewer, targetUid: number): Promise<string> {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/tarvo/user/getProfile',
+      query: { ...commonQuery(t.signingKey, { uid: viewer.uid, loginToken: viewer.token }), targetUid: String(targetUid) },
+    });
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    return response.body;
+  }
+
+  function freshProfile(viewer: Viewer, targetUid: number): string {
+    const rows = [t.app.members.find(targetUid)!];
+    const map = t.app.memberViews.others({ server: t.app } as FastifyRequest, t.app.members.find(viewer.uid)!, rows)[0];
+    return JSON.stringify({ code: 200, msg: '成功', data: map });
+  }
+
+  it.each(changes)('answers the bytes of a fresh map after %s', async (_name, change) => {
+    const viewer = createCompletedMember(t.app, '13800000001', { gender: 1, nickname: '我' });
+    const changed = woman('13700000001', '甲');
+    album(changed.uid, 0);
+    t.app.members.updateMateSelection(changed.uid, { height: 175 });
+
+    const before = await rawProfile(viewer, changed.uid);
+    expect(before).toBe(freshProfile(viewer, changed.uid));
+    change(changed.uid);
+    const after = await rawProfile(viewer, changed.uid);
+    expect(after).toBe(freshProfile(viewer, changed.uid));
+    expect(after).not.toBe(before);
+  });
+
+  it('shows members-only photos to members only, whoever looked first', async () => {
+    const member = createCompletedMember(t.app, '13800000001', { gender: 1, nickname: '会员', vip_type: 2 });
+    const other = createCompletedMember(t.app, '13800000002', { gender: 1, nickname: '非会员' });
+    const owner = woman('13700000001', '甲');
+    const membersOnly = album(owner.uid, 1);
+    const everyone = album(owner.uid, 0);
+    const albumIds = (body: string) => (JSON.parse(body) as { data: { albumList: Array<{ id: number }> } }).data.albumList.map((a) => a.id);
+    for (const [viewer, expected] of [
+      [member, [membersOnly, everyone]],
+      [other, [everyone]],
+      [member, [membersOnly, everyone]],
+    ] as const) {
+      expect(albumIds(await rawProfile(viewer, owner.uid))).toEqual(expected);
+    }
   });
 });

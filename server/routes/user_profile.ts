@@ -8,7 +8,7 @@ import { mateSelectionJson } from '../members/member_json';
 import { isProfileComplete, STATUS_ACTIVE, STATUS_INCOMPLETE } from '../members/profile_completion';
 import { readProfileChanges } from '../members/profile_update';
 import { actingMember } from '../http/context';
-import { success } from '../http/envelope';
+import { JSON_TYPE, success, successText } from '../http/envelope';
 import { readMultipartForm } from '../http/multipart_form';
 import { asQuery, readInt, readOptionalText } from '../http/params';
 import { Refusal } from '../http/refusal';
@@ -27,7 +27,7 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
   const countFollowed = app.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
 
   // Looking at someone else's profile counts as a visit in their visitors list, when they show themselves to the viewer.
-  app.get('/user/getProfile', async (request) => {
+  app.get('/user/getProfile', async (request, reply) => {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
     const viewer = app.members.find(uid);
@@ -38,10 +38,14 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
     // A member hidden from this viewer is not shown, and the attempt is no visit.
     app.readAccess.assertReadable(viewer, targetUid);
     if (targetUid !== uid) {
-      visits.record(targetUid, uid);
-      app.notices.write({ uid: targetUid, type: NOTICE_TYPE.visit, content: VISIT_NOTICE_TEXT, actor: viewer });
+      // Every view writes; views of one moment share a commit, and the answer waits for it.
+      await app.groupCommit.run(() => {
+        visits.record(targetUid, uid);
+        app.notices.write({ uid: targetUid, type: NOTICE_TYPE.visit, content: VISIT_NOTICE_TEXT, actor: viewer });
+      });
     }
-    return success(app.memberViews.others(request, viewer, [target])[0]);
+    // Written from the member's stored map text: the bytes of serialising the envelope of a fresh map.
+    return reply.type(JSON_TYPE).send(successText(app.memberViews.otherSerialised(request, viewer, target)));
   });
 
   // A multipart form: the profile fields as text fields, a new avatar as the file part userAvatar.

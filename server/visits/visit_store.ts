@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { MemberRow } from '../members/member_store';
 import type { Viewer } from '../privacy/read_access';
 import { hiddenFromViewerSql } from '../privacy/read_access';
@@ -13,21 +13,36 @@ export interface VisitRow {
 
 /** Who looked at whose profile: one row per visitor and member, renewed by each visit. */
 export class VisitStore {
+  private readonly renew: (uid: number, visitor: number) => void;
+  private readonly countOf: Statement<[number], { n: number }>;
+  private readonly pageOf: Statement<[PageParameters], MemberRow & { visit_id: number; visit_time: number }>;
+
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly now: () => number,
-  ) {}
+  ) {
+    const remove = db.prepare<[number, number]>('DELETE FROM lookups WHERE uid = ? AND visitor_uid = ?');
+    const insert = db.prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)');
+    this.renew = db.transaction((uid: number, visitor: number) => {
+      remove.run(uid, visitor);
+      insert.run(uid, visitor, this.now());
+    });
+    this.countOf = db.prepare('SELECT COUNT(*) AS n FROM lookups WHERE uid = ?');
+    this.pageOf = db.prepare(
+      `SELECT l.id AS visit_id, l.visit_time, m.* FROM lookups l JOIN members m ON m.uid = l.visitor_uid
+       WHERE l.uid = @uid AND (@lastId = 0 OR l.id < @lastId)
+         AND NOT ${hiddenFromViewerSql('m.uid')} AND NOT ${shieldedBetweenSql('@uid', 'm.uid')}
+       ORDER BY l.id DESC LIMIT @size`,
+    );
+  }
 
   /** Records that `visitor` looked at `uid`; the visit becomes the newest (highest id) of that member's list. */
   record(uid: number, visitor: number): void {
-    this.db.transaction(() => {
-      this.db.prepare<[number, number]>('DELETE FROM lookups WHERE uid = ? AND visitor_uid = ?').run(uid, visitor);
-      this.db.prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)').run(uid, visitor, this.now());
-    })();
+    this.renew(uid, visitor);
   }
 
   countVisitorsOf(uid: number): number {
-    return this.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lookups WHERE uid = ?').get(uid)!.n;
+    return this.countOf.get(uid)!.n;
   }
 
   /**
@@ -35,14 +50,7 @@ export class VisitStore {
    * than lastId. Visitors who hide themselves from the viewer, and shields either way, leave their rows out.
    */
   page(viewer: Viewer, lastId: number, size: number): VisitRow[] {
-    const rows = this.db
-      .prepare<[PageParameters], MemberRow & { visit_id: number; visit_time: number }>(
-        `SELECT l.id AS visit_id, l.visit_time, m.* FROM lookups l JOIN members m ON m.uid = l.visitor_uid
-         WHERE l.uid = @uid AND (@lastId = 0 OR l.id < @lastId)
-           AND NOT ${hiddenFromViewerSql('m.uid')} AND NOT ${shieldedBetweenSql('@uid', 'm.uid')}
-         ORDER BY l.id DESC LIMIT @size`,
-      )
-      .all(pageParameters(viewer, lastId, size));
+    const rows = this.pageOf.all(pageParameters(viewer, lastId, size));
     return rows.map(({ visit_id, visit_time, ...visitor }) => ({ visit_id, visit_time, visitor }));
   }
 }

@@ -24,7 +24,8 @@ export function compressedSize(width: number, height: number): { width: number; 
 export const canvasPictureCompressor: PictureCompressor = {
   async compress(sourcePath, targetPath, quality) {
     const files = fileSystem();
-    const picture = await decodePicture(await files.readBlob(sourcePath));
+    // Decoded at once, so the stored file is read as it is, without a copy of its bytes.
+    const picture = await decodePicture(await files.openBlob(sourcePath));
     try {
       const out = compressedSize(picture.width, picture.height);
       const jpeg = await encodePicture(picture, { outWidth: out.width, outHeight: out.height, type: 'image/jpeg', quality: quality / 100 });

@@ -48,7 +48,8 @@ let consoleSpies: MockInstance[];
 beforeEach(() => {
   arrivedQueries.length = 0;
   appRoot = makeTestAppRoot(`${address}/tarvo`);
-  appRoot.requestConfig.transportTimeouts = { connectMs: 250, sendMs: 250, receiveMs: 250 };
+  // Roomy, so that a loaded machine cannot time out a request that is meant to be answered.
+  appRoot.requestConfig.transportTimeouts = { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 };
   composePlatform({ connectivity: new FakeConnectivity('wifi') });
   consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
 });
@@ -81,10 +82,13 @@ describe('in a browser', () => {
     ]);
   });
 
+  // Only the phase under test is short: the stalled answer's head arrives long before the connect
+  // budget is spent, so it is the receive budget that runs out, however slow the machine.
   it.each([
-    { phase: 'connect', path: '/silent', code: -107, msg: '网络连接超时，请检查网络' },
-    { phase: 'receive', path: '/stalled', code: -108, msg: '服务器异常，请稍后重试！' },
-  ])('a $phase time-out: $code', async ({ path, code, msg }) => {
+    { phase: 'connect', path: '/silent', short: { connectMs: 250 }, code: -107, msg: '网络连接超时，请检查网络' },
+    { phase: 'receive', path: '/stalled', short: { receiveMs: 250 }, code: -108, msg: '服务器异常，请稍后重试！' },
+  ])('a $phase time-out: $code', async ({ path, short, code, msg }) => {
+    appRoot.requestConfig.transportTimeouts = { ...appRoot.requestConfig.transportTimeouts, ...short };
     expect(await ApiClient.request({ appRoot }, HttpMethod.get, path)).toEqual({ code, msg, data: undefined });
   });
 

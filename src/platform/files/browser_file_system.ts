@@ -48,6 +48,9 @@ export class BrowserFileSystem implements AppFileSystem {
   async readBlob(path: string) {
     return (await this.use()).readBlob(path);
   }
+  async openBlob(path: string) {
+    return (await this.use()).openBlob(path);
+  }
   async list(dir: string) {
     return (await this.use()).list(dir);
   }

@@ -70,6 +70,10 @@ export class EntryFileSystem implements AppFileSystem {
     return (await this.fileAt(parseAppPath(path), path)).data;
   }
 
+  async openBlob(path: string) {
+    return this.readBlob(path);
+  }
+
   async list(dir: string) {
     const target = parseAppPath(dir);
     await this.directoryAt(target);

@@ -17,7 +17,13 @@ export interface AppFileSystem {
   /** Creates or replaces the file; its directory must exist. */
   writeFile(path: string, data: Uint8Array | Blob): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The file's contents as they are now: a copy, so later changes to the file leave it as it was. */
   readBlob(path: string): Promise<Blob>;
+  /**
+   * The file's contents to be read at once, without a copy where the store allows: the blob may
+   * become unreadable once the file is rewritten or deleted. For a picture decoded right away.
+   */
+  openBlob(path: string): Promise<Blob>;
   /** The names of the directory's entries, sorted. */
   list(dir: string): Promise<string[]>;
   stat(path: string): Promise<FileStat>;

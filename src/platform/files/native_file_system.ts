@@ -94,6 +94,10 @@ export class NativeFileSystem implements AppFileSystem {
     return new Blob([bytes.slice()]);
   }
 
+  async openBlob(path: string) {
+    return this.readBlob(path);
+  }
+
   async list(dir: string) {
     const target = parseAppPath(dir);
     const stat = await this.statOf(target);

@@ -93,6 +93,10 @@ export class OpfsFileSystem implements AppFileSystem {
     return new Blob([await this.readFile(path)]);
   }
 
+  async openBlob(path: string) {
+    return (await this.file(parseAppPath(path))).getFile();
+  }
+
   async list(dir: string) {
     const handle = await this.directory(parseAppPath(dir), false);
     const names: string[] = [];

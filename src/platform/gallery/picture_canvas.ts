@@ -64,6 +64,28 @@ export function clampRect(rect: PixelRect, width: number, height: number): Pixel
 }
 
 /**
+ * The source brought down by halves while the output is at most half its size: each half is a
+ * plain bilinear draw, which at exactly half averages each 2 × 2 block, far cheaper than one
+ * high-quality draw over the whole large picture; the last, smaller step is drawn at high quality.
+ */
+function halvedFor(source: CanvasImageSource, clip: PixelRect, outWidth: number, outHeight: number): { source: CanvasImageSource; clip: PixelRect } {
+  let current = source;
+  let area = clip;
+  while (area.width >= outWidth * 2 && area.height >= outHeight * 2) {
+    const width = Math.round(area.width / 2);
+    const height = Math.round(area.height / 2);
+    const canvas = makeCanvas(width, height);
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!context) break;
+    context.imageSmoothingQuality = 'low';
+    context.drawImage(current, area.x, area.y, area.width, area.height, 0, 0, width, height);
+    current = canvas;
+    area = { x: 0, y: 0, width, height };
+  }
+  return { source: current, clip: area };
+}
+
+/**
  * Draws a part of the picture (all of it by default) at the output size, turned by whole quarter
  * turns, and encodes it. A JPEG has no transparency, so it is drawn on white.
  */
@@ -87,7 +109,18 @@ export async function encodePicture(
   context.imageSmoothingQuality = 'high';
   context.translate(canvas.width / 2, canvas.height / 2);
   context.rotate((turns * Math.PI) / 2);
-  context.drawImage(picture.source, clip.x, clip.y, clip.width, clip.height, -outWidth / 2, -outHeight / 2, outWidth, outHeight);
+  const drawn = halvedFor(picture.source, clip, outWidth, outHeight);
+  context.drawImage(
+    drawn.source,
+    drawn.clip.x,
+    drawn.clip.y,
+    drawn.clip.width,
+    drawn.clip.height,
+    -outWidth / 2,
+    -outHeight / 2,
+    outWidth,
+    outHeight,
+  );
   return canvasToBlob(canvas, options.type, options.quality);
 }
 
