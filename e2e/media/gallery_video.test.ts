@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { serveMediaHarness, type ServedHarness } from './harness/serve_harness';
 import type { ClipSpec } from './harness/video_clips';
-import { expectTopRoute, listedFiles, shot, topPage, watchLoadingMessages } from './media_fixtures';
+import { expectTopRoute, listedFiles, shot, toast, topPage, watchLoadingMessages } from './media_fixtures';
 
 let harness: ServedHarness;
 test.beforeAll(async () => {
@@ -90,6 +90,23 @@ test.describe('a video from the gallery', () => {
     await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.readyState >= 2 && !e.paused && e.currentTime > 0)).toBe(true);
     await shot(page, info, '23-processed-video-shown');
   });
+});
+
+test('a video the phone cannot re-encode: the mask goes, the member is told, the choice stays', async ({ page }, info) => {
+  await page.goto(harness.url);
+  await page.getByRole('button', { name: '选三张' }).click();
+  await expectTopRoute(page, 'album/album');
+  // larger than the H.264 encoder takes (4096 × 2304 at most), though it decodes and shows
+  await addClip(page, 'huge.mp4', { width: 4608, height: 2592, seconds: 0.5, frameRate: 6, codec: 'vp9' });
+  await tile(page, 0).click();
+  const loadingMessages = await watchLoadingMessages(page);
+  await topPage(page).getByRole('button', { name: '完成(1)' }).click();
+  await expect(toast(page, '短视频处理失败，请重试')).toBeVisible();
+  expect(await loadingMessages()).toEqual(['短视频正在处理中']);
+  await expect(page.locator('.loading-dialog')).toHaveCount(0);
+  await expectTopRoute(page, 'album/album');
+  await expect(tile(page, 0)).toHaveAttribute('aria-checked', 'true');
+  await shot(page, info, '25-video-processing-failed');
 });
 
 test.describe('the video player', () => {

@@ -91,7 +91,7 @@ export function MediaBlock({ files, type }: { files: readonly DynamicFile[]; typ
         aria-label={video ? '视频' : '图片'}
         onClick={() => open([MediaItem.fromUrl({ url: file.url ?? '' }, video ? 2 : 1, 0)])}
       >
-        <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" draggable={false} />
+        <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" draggable={false} />
         {video ? <span className="dynamic-media-play" aria-hidden="true" /> : null}
       </button>
     );
@@ -107,7 +107,7 @@ export function MediaBlock({ files, type }: { files: readonly DynamicFile[]; typ
           aria-label={`图片${i + 1}`}
           onClick={() => open(files.map((f) => MediaItem.fromUrl({ url: f.url ?? '' }, 1, i)))}
         >
-          <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" draggable={false} />
+          <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" draggable={false} />
         </button>
       ))}
     </div>
