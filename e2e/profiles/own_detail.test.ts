@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { underlineMisfit } from '../support/tab_indicator';
 import { makeJpegs } from '../media/media_fixtures';
 import { signIn } from '../settings/settings_fixtures';
 import { PASSWORD, seedMember } from './member_fixtures';
@@ -22,6 +23,7 @@ test.describe('the own detail page', () => {
     await openOwnDetail(page);
     const detail = topPage(page);
     await expect(detail.getByRole('tab', { name: '资料' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => underlineMisfit(detail.getByRole('tab', { name: '资料' }))).toBeLessThanOrEqual(1);
     await expect(detail.locator('.love-box')).toHaveText('认真找一个人过日子');
     const rows = detail.locator('.info-value-row');
     await expect(rows.filter({ hasText: '生日：' })).toHaveText('生日：1995年06月15日   双子座');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { shot } from '../accounts/account_fixtures';
+import { underlineMisfit } from '../support/tab_indicator';
 import { cards, expectCards, listPage, scroller, signInNewMember, tabTitle, touchDrag } from './recommend_fixtures';
 
 test.describe('recommendation tab', () => {
@@ -14,6 +15,8 @@ test.describe('recommendation tab', () => {
     await expect(first.locator('.member-tag').nth(1)).not.toBeEmpty();
     await expect(tabTitle(page, '推荐')).toHaveCSS('font-size', '22px');
     await expect(tabTitle(page, '同城')).toHaveCSS('font-size', '14px');
+    // the one tab indicator of the app: an underline as wide as the selected label
+    await expect.poll(() => underlineMisfit(tabTitle(page, '推荐'))).toBeLessThanOrEqual(1);
     await shot(page, info, 'recommend-tab');
     await first.screenshot({ path: info.outputPath('recommend-card.png') });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
+import { underlineMisfit } from '../support/tab_indicator';
 import { actAs, countCell, mainTab, memberWithToken, relationRow, rowNames, signIn } from './relations_fixtures';
 
 test.describe('visitors and followed members', () => {
@@ -18,6 +19,7 @@ test.describe('visitors and followed members', () => {
     await countCell(page, '我的关注').click();
     await expectTopRoute(page, 'user_info/lookMeAndFollowed');
     await expect(topPage(page).getByRole('tab', { name: '我的关注' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => underlineMisfit(topPage(page).getByRole('tab', { name: '我的关注' }))).toBeLessThanOrEqual(1);
     // Newest follow first.
     await expect(rowNames(page, 0)).toHaveText([second.nickname, first.nickname]);
     await shot(page, info, 'followed-list');

@@ -18,22 +18,25 @@ test.describe('the Me tab and the settings page', () => {
     await expect(me.locator('.me-menu-title')).toHaveText(['我的动态', '详细资料', '设置']);
     await shot(page, info, 'me-tab');
 
-    // the header opens the member's own detail page
-    await me.locator('.me-header').click();
-    await expectTopRoute(page, 'user_info/detail');
-    await page.goBack();
-    await expectTopRoute(page, 'main/main');
-    // the visitor page opens once it is part of the app; until then its row opens nothing
-    await me.getByRole('button', { name: '查看过我' }).click();
-    const visitors = 'user_info/lookMeAndFollowed';
-    await expect
-      .poll(async () => (asked.includes(`unknown route: ${visitors}`) ? 'not built' : (await stackRoutes(page)).at(-1)))
-      .toMatch(/^(not built|user_info\/lookMeAndFollowed)$/);
-    if (!asked.includes(`unknown route: ${visitors}`)) {
-      await expectTopRoute(page, visitors);
+    // the header and the rows open the own detail page on the tab they name, the counts the visitors page
+    const opensDetailOn = async (tab: '资料' | '动态') => {
+      await expectTopRoute(page, 'user_info/detail');
+      await expect(topPage(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await page.goBack();
-    }
+      await expectTopRoute(page, 'main/main');
+    };
+    await me.locator('.me-header').click();
+    await opensDetailOn('资料');
+    await me.getByRole('button', { name: '我的动态', exact: true }).click();
+    await opensDetailOn('动态');
+    await me.getByRole('button', { name: '详细资料', exact: true }).click();
+    await opensDetailOn('资料');
+    await me.getByRole('button', { name: '查看过我' }).click();
+    await expectTopRoute(page, 'user_info/lookMeAndFollowed');
+    await expect(topPage(page).getByRole('tab', { name: '查看过我' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual(['main/main']);
+    expect(asked).toEqual([]);
 
     await me.getByRole('button', { name: '设置', exact: true }).click();
     await expectTopRoute(page, 'setting/setting');

@@ -2,27 +2,12 @@ import { hideLoadingDialog, showLoadingDialog } from '../../app_base/feedback/lo
 import { showToast } from '../../app_base/feedback/toast';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import type { AlbumTexts } from '../album_texts';
-import type { MediaItem } from '../media/media_item';
 import type { SelectedMediaStore } from '../media/selected_media_store';
 import { processChosenVideoItem } from '../video/process_video';
 
 /**
- * Turns a chosen gallery video into what the caller gets: probed, re-encoded and given a JPEG
- * frame (path = the re-encoded file, sourcePath = the file before, thumbnailPath = the frame,
- * duration in milliseconds, ratio of the frame).
- */
-export type ChosenVideoProcessor = (video: MediaItem) => Promise<MediaItem>;
-
-let processor: ChosenVideoProcessor = processChosenVideoItem;
-
-/** Replaces the processing (tests of the pages pass their own); none given: the app's own. */
-export function setChosenVideoProcessor(next: ChosenVideoProcessor = processChosenVideoItem): void {
-  processor = next;
-}
-
-/**
- * Processes the store's first item, a video, behind the modal loading dialog, and puts the result
- * alone into the store. Answers whether it did; a failure closes the dialog, tells the member and
+ * Processes the store's first item, a video, behind the modal loading dialog (probed, re-encoded
+ * and given a JPEG frame: `processChosenVideoItem`), and puts the result alone into the store. Answers whether it did; a failure closes the dialog, tells the member and
  * leaves the store as it was.
  */
 export async function processChosenVideo(
@@ -36,7 +21,7 @@ export async function processChosenVideo(
   showLoadingDialog(context, { message: texts.videoProcessingHint });
   try {
     beforeProcessing?.();
-    const processed = await processor(video);
+    const processed = await processChosenVideoItem(video);
     store.clear();
     void store.add(processed);
     return true;

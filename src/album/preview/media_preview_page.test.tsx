@@ -3,12 +3,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
+import { composePlatform } from '../../platform/composition';
+import { FakeFFmpeg } from '../../platform/ffmpeg';
+import { MemoryFileSystem } from '../../platform/files';
 import { FakeGalleryAsset } from '../../platform/gallery';
 import { closePage } from '../close_page';
 import { MEDIA_PICTURE, MEDIA_VIDEO, MediaItem } from '../media/media_item';
 import { MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
 import { selectedMediaStore } from '../media/selected_media_store';
-import { setChosenVideoProcessor } from '../picker/chosen_video';
 import MediaPreviewPage from './media_preview_page';
 
 const Home = () => <p>home</p>;
@@ -35,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setChosenVideoProcessor();
 });
 
 async function openPreview(argument: unknown) {
@@ -134,31 +135,61 @@ describe('MediaPreviewPage in picking mode', () => {
     expect(cropArgs?.previewItem?.asset?.id).toBe('p1');
   });
 
-  it('a video whose processing fails closes the loading mask, says so and stays', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    setChosenVideoProcessor(async () => {
-      throw new Error('no encoder');
-    });
-    const video = new MediaItem({ path: '/documents/gallery/v.mp4', asset: new FakeGalleryAsset('v', { type: MEDIA_VIDEO }), type: MEDIA_VIDEO });
-    await selectedMediaStore().add(video);
-    const { names, appRoot } = await openPreview(pick({ previewItem: video }));
-    fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await settle();
-    expect(document.querySelector('.loading-dialog')).toBeNull();
-    expect(appRoot.feedback.toasts).toEqual(['短视频处理失败，请重试']);
-    expect(names()).toEqual(['test/home', 'album/preview']);
-    expect(selectedMediaStore().items).toEqual([video]);
-  });
+  describe('a chosen video', () => {
+    const SOURCE = '/documents/gallery/v.mp4';
+    let ffmpeg: FakeFFmpeg;
+    let files: MemoryFileSystem;
+    const chosen = () => new MediaItem({ path: SOURCE, asset: new FakeGalleryAsset('v', { type: MEDIA_VIDEO }), type: MEDIA_VIDEO });
 
-  it('a processed video replaces the choice and completes', async () => {
-    const video = new MediaItem({ path: '/documents/gallery/v.mp4', asset: new FakeGalleryAsset('v', { type: MEDIA_VIDEO }), type: MEDIA_VIDEO });
-    const processed = video.copyWith({ path: '/tmp/temp/temp.mp4', sourcePath: video.path, thumbnailPath: '/tmp/thumbnail/v.jpg', duration: 9000 });
-    setChosenVideoProcessor(async () => processed);
-    await selectedMediaStore().add(video);
-    const { closed } = await openPreview(pick({ previewItem: video }));
-    fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await expect(closed).resolves.toBe(true);
-    expect(selectedMediaStore().items).toEqual([processed]);
+    beforeEach(async () => {
+      files = new MemoryFileSystem();
+      ffmpeg = new FakeFFmpeg();
+      composePlatform({ files, ffmpeg });
+      await files.mkdirs('/documents/gallery');
+      await files.writeFile(SOURCE, new Uint8Array([1]));
+      ffmpeg.information.set(SOURCE, { duration: 9000, streams: [{ type: 'video', width: 640, height: 360 }] });
+      // FFmpeg writes what it is asked for; the frame decodes as 640 × 360
+      ffmpeg.run = async (args) => {
+        await files.writeFile(args[args.length - 1]!, new Uint8Array([2]));
+        return 0;
+      };
+      vi.stubGlobal('createImageBitmap', async () => ({ width: 640, height: 360, close: () => {} }));
+    });
+    afterEach(() => {
+      composePlatform();
+      vi.unstubAllGlobals();
+    });
+
+    it('whose re-encode fails closes the loading mask, says so and stays', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      ffmpeg.run = () => 1;
+      const video = chosen();
+      await selectedMediaStore().add(video);
+      const { names, appRoot } = await openPreview(pick({ previewItem: video }));
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+      await settle();
+      expect(document.querySelector('.loading-dialog')).toBeNull();
+      expect(appRoot.feedback.toasts).toEqual(['短视频处理失败，请重试']);
+      expect(names()).toEqual(['test/home', 'album/preview']);
+      expect(selectedMediaStore().items).toEqual([video]);
+    });
+
+    it('processed replaces the choice and completes', async () => {
+      const video = chosen();
+      await selectedMediaStore().add(video);
+      const { closed } = await openPreview(pick({ previewItem: video }));
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+      await expect(closed).resolves.toBe(true);
+      expect(selectedMediaStore().items).toHaveLength(1);
+      expect(selectedMediaStore().items[0]).toMatchObject({
+        path: '/tmp/temp/temp.mp4',
+        sourcePath: SOURCE,
+        thumbnailPath: '/tmp/thumbnail/v.jpg',
+        duration: 9000,
+        ratio: 640 / 360,
+        asset: video.asset,
+      });
+    });
   });
 });
 
