@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { serveMediaHarness, type ServedHarness } from './harness/serve_harness';
 import { expectTopRoute } from './media_fixtures';
 
@@ -14,6 +16,21 @@ test.afterAll(async () => {
 async function openHarness(page: Page): Promise<void> {
   await page.goto(harness.url);
   await expectTopRoute(page, 'harness/home');
+}
+
+/** The clip served by a site of its own (another port, so another origin), with or without CORS. */
+async function serveClip(clip: Buffer, cors: boolean): Promise<{ url: string; stop: () => Promise<void> }> {
+  const server = createServer((_, response) => {
+    response.writeHead(200, { 'content-type': 'video/mp4', 'content-length': clip.length, ...(cors ? { 'access-control-allow-origin': '*' } : {}) });
+    response.end(clip);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  let stopped: Promise<void> | undefined;
+  return {
+    url: `http://127.0.0.1:${port}/v.mp4`,
+    stop: () => (stopped ??= new Promise<void>((resolve) => server.close(() => resolve()))),
+  };
 }
 
 const decoded = (page: Page, path: string) => page.evaluate((p) => window.mediaBench.decodedVideo(p), path);
@@ -77,5 +94,27 @@ test.describe('video tools in the browser', () => {
     expect(await page.evaluate(() => window.mediaBench.mediaInformation('/documents/bench/large.jpg'))).toBeUndefined();
     expect((await page.evaluate(() => window.mediaBench.compressVideo('/documents/bench/large.jpg'))).out).toBe('');
     expect(await page.evaluate(() => window.mediaBench.mediaInformation('/tmp/camera/none.mp4'))).toBeUndefined();
+  });
+
+  test('a video of another site: probed by its bytes where the site allows it, else by a player; none when unreachable', async ({ page }) => {
+    await openHarness(page);
+    const clip = Buffer.from(await page.evaluate(() => window.mediaBench.clipBase64({ width: 320, height: 240, seconds: 2 })), 'base64');
+    // two other sites: one lets pages read its files (CORS), one only lets them be played
+    const open = await serveClip(clip, true);
+    const closed = await serveClip(clip, false);
+    try {
+      const probe = (url: string) => page.evaluate((u) => window.mediaBench.mediaInformation(u), url);
+      const readable = await probe(open.url);
+      expect(readable!.streams).toEqual([expect.objectContaining({ type: 'video', codec_name: 'avc', width: 320, height: 240 })]);
+      const played = await probe(closed.url);
+      // the player tells the size and length, not the codec
+      expect(played!.streams).toEqual([{ index: 0, type: 'video', width: 320, height: 240 }]);
+      for (const info of [readable, played]) expect(Math.abs((info!.duration as number) - 2000)).toBeLessThan(100);
+      await closed.stop();
+      expect(await probe(closed.url)).toBeUndefined();
+    } finally {
+      await open.stop();
+      await closed.stop();
+    }
   });
 });

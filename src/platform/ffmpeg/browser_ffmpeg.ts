@@ -2,7 +2,8 @@ import { BufferTarget, Conversion, Mp4OutputFormat, Output, QUALITY_LOW, type In
 import type { AppFileSystem } from '../files';
 import { recogniseFFmpegRun, type FFmpegRun } from './ffmpeg_arguments';
 import type { FFmpegPlugin, MediaInformation } from './ffmpeg_plugin';
-import { mediaInformationOf, openMediaInput } from './media_input';
+import { probeWithMediaElement } from './element_probe';
+import { isWebAddress, mediaInformationOf, openMediaInput } from './media_input';
 import { decodableVideoTrack, encodeCanvas, frameAt } from './video_frames';
 
 /** FFmpeg's exit code for a run that failed. */
@@ -86,6 +87,11 @@ export class BrowserFFmpeg implements FFmpegPlugin {
         input.dispose();
       }
     } catch (error) {
+      // another site's file that may not be read byte by byte can still be probed by a player
+      if (isWebAddress(path) && typeof document !== 'undefined') {
+        const probed = await probeWithMediaElement(path);
+        if (probed) return probed;
+      }
       console.error(`Plugin error: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }

@@ -2,9 +2,27 @@ import { ALL_FORMATS, BlobSource, Input, UrlSource, type InputAudioTrack, type I
 import type { AppFileSystem } from '../files';
 import type { MediaInformation } from './ffmpeg_plugin';
 
+/**
+ * Seconds before the next try of a failed read of a web address: none for another site's file
+ * while online (most likely it does not allow the read, which no retry changes), else a couple of
+ * retries for a network that hiccups, then the probe fails (the library's own default never gives up).
+ */
+function retryDelay(attempts: number, _error: unknown, url: string | URL | Request): number | null {
+  const address = new URL(url instanceof Request ? url.url : url, location.href);
+  if (address.origin !== location.origin && navigator.onLine) return null;
+  return attempts < 3 ? attempts : null;
+}
+
+export function isWebAddress(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
 /** A media file opened for reading: a web address is read over HTTP (with ranges), an app path from the app's files. */
 export async function openMediaInput(path: string, files: AppFileSystem): Promise<{ input: Input; size: number | undefined }> {
-  if (/^https?:\/\//i.test(path)) return { input: new Input({ source: new UrlSource(path), formats: ALL_FORMATS }), size: undefined };
+  if (isWebAddress(path)) {
+    const source = new UrlSource(path, { getRetryDelay: retryDelay });
+    return { input: new Input({ source, formats: ALL_FORMATS }), size: undefined };
+  }
   const blob = await files.readBlob(path);
   return { input: new Input({ source: new BlobSource(blob), formats: ALL_FORMATS }), size: blob.size };
 }
