@@ -187,9 +187,11 @@ export class MemberStore {
     return this.findWithRevision(uid)?.row;
   }
 
-  /** The member's row with the revision it is current at. */
-  findWithRevision(uid: number): { row: MemberRow; revision: number } | undefined {
-    const revision = this.revisionOf(uid);
+  /**
+   * The member's row with the revision it is current at. A caller that has just read the revision
+   * (in a statement that reads other things with it) passes it, saving a second lookup.
+   */
+  findWithRevision(uid: number, revision = this.revisionOf(uid)): { row: MemberRow; revision: number } | undefined {
     const known = this.known.get(uid);
     if (known !== undefined && known.revision === revision) return known;
     const row = this.byUid.get(uid);

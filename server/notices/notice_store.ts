@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { readThenWrite } from '../db/read_then_write';
 
 /**
  * Notice types as the app reads them: the post types (2, 3, 14, 22) open a post, 23 an album photo,
@@ -71,7 +72,7 @@ export class NoticeStore {
       `INSERT INTO notices (uid, create_time, type, content, avatar, name, target_uid, vip_type, extras, tab_type)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.store = db.transaction((input: NoticeInput): StoredNotice => {
+    this.store = readThenWrite(db, (input: NoticeInput): StoredNotice => {
       const latest = this.latestTime.get(input.uid)?.t ?? null;
       const createTime = latest === null ? this.now() : Math.max(this.now(), latest + 1);
       const actor = input.actor;

@@ -1,6 +1,7 @@
 import { sendRefusal } from '../http/errors';
 import { randomBytes } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
+import { readThenWrite } from '../db/read_then_write';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { TokenService } from '../auth/tokens';
@@ -50,7 +51,7 @@ export class PushHub {
     this.nextSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM push_events WHERE uid = ?');
     this.insert = db.prepare('INSERT INTO push_events (uid, seq, payload, create_time) VALUES (?, ?, ?, ?)');
     this.after = db.prepare('SELECT seq, payload FROM push_events WHERE uid = ? AND seq > ? ORDER BY seq LIMIT 500');
-    this.append = db.transaction((uid: number, notification: PushNotification) => {
+    this.append = readThenWrite(db, (uid: number, notification: PushNotification) => {
       const { seq } = this.nextSeq.get(uid)!;
       this.insert.run(uid, seq, JSON.stringify(notification), this.now());
       return seq;

@@ -135,6 +135,21 @@ describe('GET /user/getProfile', () => {
       expect((await statistics(target.token)).data.lookupCount).toBe(code === 200 ? 1 : 0);
     });
 
+    it('answers from the privacy, shields and membership of the moment, after views that answered otherwise', async () => {
+      const me = createCompletedMember(t.app, '13800000001');
+      const target = hiddenCase({ mainSwitch: 0, visible: 1 });
+      const code = async () => (await profileOf(me.token, target.uid)).body.code;
+      expect(await code()).toBe(200);
+      const privacy = new PrivacyStore(t.app.db);
+      privacy.setMainSwitch(privacy.recordOf(target.uid).id, 1);
+      expect(await code()).toBe(4032);
+      // any write to the viewer's row, not only the profile update, is seen at once
+      t.app.db.prepare('UPDATE members SET vip_type = 3 WHERE uid = ?').run(me.uid);
+      expect(await code()).toBe(200);
+      t.app.shields.add(target.uid, me.uid);
+      expect(await code()).toBe(4042);
+    });
+
     it('never hides one’s own profile', async () => {
       const me = createCompletedMember(t.app, '13800000001');
       const privacy = new PrivacyStore(t.app.db);

@@ -14,6 +14,8 @@ import { asQuery, readInt, readOptionalText } from '../http/params';
 import { Refusal } from '../http/refusal';
 import { NOTICE_TYPE } from '../notices/notice_store';
 import { VisitStore } from '../visits/visit_store';
+import { hiddenFromViewerSql } from '../privacy/read_access';
+import { shieldedBetweenSql } from '../relations/shield_store';
 
 /** The text of the notice a visit leaves for the visited member. */
 export const VISIT_NOTICE_TEXT = '看过你';
@@ -25,19 +27,29 @@ export const VISITOR_PAGE_MAX = 200;
 export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
   const visits = new VisitStore(app.db, app.clock);
   const countFollowed = app.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
+  const profileGate = app.db.prepare<
+    [{ viewer: number; target: number; viewerIsMember: number; viewerPhone: string | null }],
+    { revision: number; shielded: number; hidden: number }
+  >(
+    `SELECT coalesce((SELECT r.revision FROM member_revisions r WHERE r.uid = @target), 0) AS revision,
+            ${shieldedBetweenSql('@viewer', '@target')} AS shielded,
+            ${hiddenFromViewerSql('@target')} AS hidden`,
+  );
 
   // Looking at someone else's profile counts as a visit in their visitors list, when they show themselves to the viewer.
   app.get('/user/getProfile', async (request, reply) => {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
     const viewer = app.members.find(uid);
-    const found = app.members.findWithRevision(targetUid);
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
+    // The target's revision, the shield between the two and the target's privacy, read in one statement.
+    const gate = profileGate.get({ viewer: uid, target: targetUid, viewerIsMember: viewer.vip_type > 0 ? 1 : 0, viewerPhone: viewer.phone })!;
+    const found = app.members.findWithRevision(targetUid, gate.revision);
     if (found === undefined) throw new Refusal('memberNotFound');
     const target = found.row;
-    if (app.shields.shieldedBetween(uid, targetUid)) throw new Refusal('memberNotFound', 'shielded');
-    // A member hidden from this viewer is not shown, and the attempt is no visit.
-    app.readAccess.assertReadable(viewer, targetUid);
+    if (gate.shielded === 1) throw new Refusal('memberNotFound', 'shielded');
+    // A member hidden from this viewer is not shown, and the attempt is no visit; one's own profile is never hidden.
+    if (gate.hidden === 1 && targetUid !== uid) throw new Refusal('profileHidden');
     if (targetUid !== uid) {
       // Every view writes; views of one moment share a commit, and the answer waits for it.
       await app.groupCommit.run(() => {
