@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NETWORK_FAILURE, shot, toast } from '../accounts/account_fixtures';
 import { touchDrag } from '../recommend/recommend_fixtures';
+import { underlineMisfit } from '../support/tab_indicator';
 import { SmallCommunity, signInOn } from '../relations/community';
 import { colourPicture, feedPosts, feedTab, mainTab, publishAs } from './moments_fixtures';
 
@@ -22,6 +23,7 @@ test('B sees A’s post on top of 推荐, likes it once however fast the taps, a
   try {
     await signInOn(page, b);
     await mainTab(page, '动态').click();
+    await expect.poll(() => underlineMisfit(feedTab(page, '推荐'))).toBeLessThanOrEqual(1);
     const top = feedPosts(page).first();
     await expect(top).toContainText('阿杰');
     await expect(top).toContainText('周末的晚霞，分享给你们');

@@ -194,6 +194,10 @@ test.describe('profile completion', () => {
     await button(page, '下一步').click();
     await expect(topPage(page).getByRole('heading', { name: '您的性别是' })).toBeVisible();
     await expect.poll(() => markerStates(page)).toEqual(['editing', 'editing', 'complete', 'complete', 'complete']);
+    // drawn alike, but a screen reader hears which steps are filled in and which are still to do
+    await expect
+      .poll(() => markers(page).evaluateAll((all) => all.map((m) => m.getAttribute('aria-label'))))
+      .toEqual(['第1步，已填写', '第2步，编辑中', '第3步，未填写', '第4步，未填写', '第5步，未填写']);
     // the connectors after the steps being edited are drawn in the app colour
     await expect.poll(() => connectorColours(page)).toEqual(['#FF557E', '#FF557E', '#E0E0E0', '#E0E0E0']);
     await nextShows(page, '请选择性别');

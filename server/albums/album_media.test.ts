@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMp4, sniffAlbumMedia } from './album_media';
+import { isMp4, posterSize, sniffAlbumMedia } from './album_media';
 
 /** A file-type box with the given brands (major, minor version 0, compatible...), then a few bytes of a next box. */
 function ftyp(major: string, compatible: string[], size?: number): Buffer {
@@ -8,6 +8,20 @@ function ftyp(major: string, compatible: string[], size?: number): Buffer {
   head.writeUInt32BE(size ?? body.length + 4);
   return Buffer.concat([head, body, Buffer.from('\0\0\0\x08free', 'latin1')]);
 }
+
+describe('posterSize', () => {
+  it.each([
+    [null, 480, 480],
+    [16 / 9, 480, 270],
+    [9 / 16, 270, 480],
+    [1, 480, 480],
+    [100, 480, 120],
+    [Number.NaN, 480, 480],
+    [0, 480, 480],
+  ])('scale %s → %i × %i', (scale, width, height) => {
+    expect(posterSize(480, scale)).toEqual({ width, height });
+  });
+});
 
 describe('isMp4', () => {
   it.each([

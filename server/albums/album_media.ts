@@ -83,20 +83,38 @@ export async function storeAlbumPicture(files: FileStore, bytes: Buffer, type: P
   return { url: files.savePicture(bytes, type), thumbnailUrl: files.savePicture(thumbnail, 'jpeg') };
 }
 
-/** The picture every video entry shows until it plays: a dark square with a light play mark. */
-let videoPoster: Buffer | undefined;
-async function videoPosterBytes(): Promise<Buffer> {
-  const size = ALBUM_THUMBNAIL_SIZE;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+/** The pictures video entries show until they play: dark, with a light play mark, one per size. */
+const videoPosters = new Map<string, Promise<Buffer>>();
+function videoPosterBytes(width: number, height: number): Promise<Buffer> {
+  const key = `${width}x${height}`;
+  let poster = videoPosters.get(key);
+  if (!poster) {
+    const mark = Math.min(width, height);
+    const cx = width / 2;
+    const cy = height / 2;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <rect width="100%" height="100%" fill="#2b2b33"/>
-    <polygon points="${size * 0.4},${size * 0.32} ${size * 0.4},${size * 0.68} ${size * 0.68},${size * 0.5}" fill="#d8d8e0"/>
+    <polygon points="${cx - mark * 0.1},${cy - mark * 0.18} ${cx - mark * 0.1},${cy + mark * 0.18} ${cx + mark * 0.18},${cy}" fill="#d8d8e0"/>
   </svg>`;
-  videoPoster ??= await sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
-  return videoPoster;
+    poster = sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
+    videoPosters.set(key, poster);
+  }
+  return poster;
 }
 
-/** Stores a video under a new name with the poster picture as its thumbnail. */
-export async function storeAlbumVideo(files: FileStore, bytes: Buffer): Promise<StoredMedia> {
-  const thumbnailUrl = files.savePicture(await videoPosterBytes(), 'jpeg');
+/** A poster's size: `side` across the longer edge, the shorter one from the video's width / height (square when unknown). */
+export function posterSize(side: number, scale: number | null): { width: number; height: number } {
+  if (scale === null || !Number.isFinite(scale) || scale <= 0) return { width: side, height: side };
+  const clamped = Math.min(4, Math.max(0.25, scale));
+  return clamped >= 1 ? { width: side, height: Math.round(side / clamped) } : { width: Math.round(side * clamped), height: side };
+}
+
+/** Stores a video under a new name with a poster picture of the given size as its thumbnail (the album's square by default). */
+export async function storeAlbumVideo(
+  files: FileStore,
+  bytes: Buffer,
+  poster: { width: number; height: number } = { width: ALBUM_THUMBNAIL_SIZE, height: ALBUM_THUMBNAIL_SIZE },
+): Promise<StoredMedia> {
+  const thumbnailUrl = files.savePicture(await videoPosterBytes(poster.width, poster.height), 'jpeg');
   return { url: files.saveVideo(bytes), thumbnailUrl };
 }

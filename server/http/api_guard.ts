@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { TokenService } from '../auth/tokens';
 import { checkCommonParameters } from './common_params';
 import { asQuery } from './params';
@@ -11,7 +11,7 @@ import './context';
  * names someone else is refused rather than ignored, so a client bug cannot act for another member.
  */
 export function apiGuard(signingKey: string, tokens: TokenService) {
-  return async function guard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  function check(request: FastifyRequest): void {
     const query = asQuery(request.query);
     checkCommonParameters(query, signingKey);
     if (request.routeOptions.config.public === true) return;
@@ -27,5 +27,15 @@ export function apiGuard(signingKey: string, tokens: TokenService) {
       throw new Refusal('identityMismatch');
     }
     request.member = { uid };
+  }
+  // A callback hook, not an async one: it runs on every API request.
+  return function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
+    try {
+      check(request);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
   };
 }

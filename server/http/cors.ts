@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 /** The origins a Capacitor shell loads the app from: iOS, and Android over http or https. */
 export const DEVICE_ORIGINS: readonly string[] = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -21,13 +21,13 @@ export function parseOrigin(text: string): string | null {
 /** Registers CORS for the device shells' origins and the extra ones given; every other origin gets no CORS header. */
 export function registerCors(app: FastifyInstance, extraOrigins: readonly string[] = []): void {
   const allowed = new Set([...DEVICE_ORIGINS, ...extraOrigins]);
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !allowed.has(origin.toLowerCase())) return;
+    if (typeof origin !== 'string' || !allowed.has(origin.toLowerCase())) return done();
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'origin');
     const preflightMethod = request.headers['access-control-request-method'];
-    if (request.method !== 'OPTIONS' || typeof preflightMethod !== 'string') return;
+    if (request.method !== 'OPTIONS' || typeof preflightMethod !== 'string') return done();
     const asked = String(request.headers['access-control-request-headers'] ?? '')
       .split(',')
       .map((name) => name.trim().toLowerCase())
@@ -36,6 +36,7 @@ export function registerCors(app: FastifyInstance, extraOrigins: readonly string
     reply.header('access-control-allow-methods', ALLOWED_METHODS);
     if (granted.length > 0) reply.header('access-control-allow-headers', granted.join(', '));
     reply.header('access-control-max-age', PREFLIGHT_MAX_AGE_S);
-    return reply.code(204).send();
+    // Answered here: the request goes no further, so `done` is not called.
+    reply.code(204).send();
   });
 }

@@ -38,7 +38,8 @@ const FILES_PATH = '/files/';
  * Caching and compression of the app's own files are set elsewhere and left as they are.
  */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply) => {
+  // Callback hooks, not async ones: they run on every answer, and a promise per hook per answer adds up.
+  app.addHook('onSend', (request, reply, payload, done) => {
     const path = pathOf(request.url);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
@@ -50,5 +51,6 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
     } else {
       reply.header('content-security-policy', APP_CSP);
     }
+    done(null, payload);
   });
 }

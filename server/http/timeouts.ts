@@ -85,8 +85,9 @@ export function httpTimeoutOptions(limits: Limits): Partial<FastifyServerOptions
  * messaging channels) are not the server's any more and never get here.
  */
 export function closeSilentConnections(app: FastifyInstance): void {
-  app.addHook('onSend', async (request) => {
+  app.addHook('onSend', (request, _reply, payload, done) => {
     answered.add(request.raw);
+    done(null, payload);
   });
   app.server.on('timeout', (socket: ServerSocket) => {
     if (awaitsAnswer(socket)) answerOnSocket(socket, 'requestTimeout');

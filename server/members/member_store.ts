@@ -184,17 +184,24 @@ export class MemberStore {
 
   /** The member's row; the same object while the member is unchanged, so it is frozen. */
   find(uid: number): MemberRow | undefined {
+    return this.findWithRevision(uid)?.row;
+  }
+
+  /** The member's row with the revision it is current at. */
+  findWithRevision(uid: number): { row: MemberRow; revision: number } | undefined {
     const revision = this.revisionOf(uid);
     const known = this.known.get(uid);
-    if (known !== undefined && known.revision === revision) return known.row;
+    if (known !== undefined && known.revision === revision) return known;
     const row = this.byUid.get(uid);
-    // Inside a transaction the row may hold changes that are rolled back: read it, never keep it.
-    if (row === undefined || this.db.inTransaction) return row;
+    if (row === undefined) return undefined;
     Object.freeze(row);
+    const found = { revision, row };
+    // Inside a transaction the row may hold changes that are rolled back: read it, never keep it.
+    if (this.db.inTransaction) return found;
     this.known.delete(uid);
     if (this.known.size >= KNOWN_ROWS_MAX) this.known.delete(this.known.keys().next().value!);
-    this.known.set(uid, { revision, row });
-    return row;
+    this.known.set(uid, found);
+    return found;
   }
 
   findByPhone(phone: string): MemberRow | undefined {

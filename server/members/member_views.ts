@@ -74,8 +74,8 @@ export class MemberViews {
   }
 
   /** Another member's map as JSON text, the same text `others` gives. */
-  otherSerialised(request: FastifyRequest, viewer: MemberRow, row: MemberRow): string {
-    return this.othersSerialised(request, viewer, [{ uid: row.uid, birth_time: row.birth_time, revision: this.members.revisionOf(row.uid) }])[0]!;
+  otherSerialised(request: FastifyRequest, viewer: MemberRow, row: MemberRow, revision = this.members.revisionOf(row.uid)): string {
+    return this.othersSerialised(request, viewer, [{ uid: row.uid, birth_time: row.birth_time, revision }])[0]!;
   }
 
   /** The acting member's own map. */

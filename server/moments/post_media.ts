@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { sniffAlbumMedia, storeAlbumVideo } from '../albums/album_media';
+import { posterSize, sniffAlbumMedia, storeAlbumVideo } from '../albums/album_media';
 import type { FileStore } from '../files/file_store';
 import type { PictureType } from '../files/picture_type';
 import { Refusal } from '../http/refusal';
@@ -44,10 +44,11 @@ export async function storePostPicture(files: FileStore, bytes: Buffer, type: Pi
   };
 }
 
-/** Stores an MP4 video with the poster picture as its thumbnail; the scale comes from its video track's header. */
+/** Stores an MP4 video with a poster of its shape as its thumbnail; the scale comes from its video track's header. */
 export async function storePostVideo(files: FileStore, bytes: Buffer): Promise<StoredPostFile> {
-  const stored = await storeAlbumVideo(files, bytes);
-  return { ...stored, scale: mp4Scale(bytes) };
+  const scale = mp4Scale(bytes);
+  const stored = await storeAlbumVideo(files, bytes, posterSize(POST_THUMBNAIL_SIDE, scale));
+  return { ...stored, scale };
 }
 
 /**

@@ -58,9 +58,10 @@ export class NoticeStore {
   private readonly listeners = new Set<NoticeListener>();
   private readonly latestTime;
   private readonly insert;
+  private readonly store: (input: NoticeInput) => StoredNotice;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly now: () => number,
   ) {
     this.latestTime = db.prepare<[number], { t: number | null }>('SELECT MAX(create_time) AS t FROM notices WHERE uid = ?');
@@ -70,11 +71,7 @@ export class NoticeStore {
       `INSERT INTO notices (uid, create_time, type, content, avatar, name, target_uid, vip_type, extras, tab_type)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-  }
-
-  /** Writes a notice for `input.uid` and tells the listeners (the push channel) about it. */
-  write(input: NoticeInput): StoredNotice {
-    const notice = this.db.transaction((): StoredNotice => {
+    this.store = db.transaction((input: NoticeInput): StoredNotice => {
       const latest = this.latestTime.get(input.uid)?.t ?? null;
       const createTime = latest === null ? this.now() : Math.max(this.now(), latest + 1);
       const actor = input.actor;
@@ -105,7 +102,12 @@ export class NoticeStore {
         ).lastInsertRowid,
       );
       return { id, ...fields };
-    })();
+    });
+  }
+
+  /** Writes a notice for `input.uid` and tells the listeners (the push channel) about it. */
+  write(input: NoticeInput): StoredNotice {
+    const notice = this.store(input);
     for (const listener of this.listeners) {
       try {
         listener(notice);

@@ -82,6 +82,9 @@ describe('publishing', () => {
     expect(top).toMatchObject({ type: 3 });
     expect(top!.fileList[0]!.scale).toBeCloseTo(640 / 360);
     expect(top!.fileList[0]!.url).toMatch(/\.mp4$/);
+    // Its poster has the video's shape, so a feed's video box is filled by it, not a square in a corner.
+    const poster = await t.app.inject({ url: new URL(String(top!.fileList[0]!.thumbnailUrl)).pathname });
+    expect(await sharp(poster.rawPayload).metadata()).toMatchObject({ width: 480, height: 270 });
     expect(mp4Scale(Buffer.from('no boxes here'))).toBeNull();
   });
 

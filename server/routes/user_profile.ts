@@ -31,9 +31,10 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
     const viewer = app.members.find(uid);
-    const target = app.members.find(targetUid);
+    const found = app.members.findWithRevision(targetUid);
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
-    if (target === undefined) throw new Refusal('memberNotFound');
+    if (found === undefined) throw new Refusal('memberNotFound');
+    const target = found.row;
     if (app.shields.shieldedBetween(uid, targetUid)) throw new Refusal('memberNotFound', 'shielded');
     // A member hidden from this viewer is not shown, and the attempt is no visit.
     app.readAccess.assertReadable(viewer, targetUid);
@@ -45,7 +46,7 @@ export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
       });
     }
     // Written from the member's stored map text: the bytes of serialising the envelope of a fresh map.
-    return reply.type(JSON_TYPE).send(successText(app.memberViews.otherSerialised(request, viewer, target)));
+    return reply.type(JSON_TYPE).send(successText(app.memberViews.otherSerialised(request, viewer, target, found.revision)));
   });
 
   // A multipart form: the profile fields as text fields, a new avatar as the file part userAvatar.

@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { filesDirOf } from '../files/file_store';
 import { sniffPictureType } from '../files/picture_type';
@@ -90,15 +91,18 @@ describe('the demo community', () => {
     expect(visitors.body.data.length).toBeGreaterThan(0);
 
     // A full first feed page of posts, some with pictures, a place, likes and comments.
-    const feed = await callApi<Array<{ fileList: unknown[]; locale?: string; likeCount: number; commentCount: number }>>(
-      t,
-      'GET',
-      '/dynamic/getDynamicList',
-      {
-        token: login.body.data.loginToken,
-        query: { lastId: 0 },
-      },
-    );
+    const feed = await callApi<
+      Array<{
+        type: number;
+        fileList: Array<{ url: string; thumbnailUrl: string; scale: number }>;
+        locale?: string;
+        likeCount: number;
+        commentCount: number;
+      }>
+    >(t, 'GET', '/dynamic/getDynamicList', {
+      token: login.body.data.loginToken,
+      query: { lastId: 0 },
+    });
     expect(feed.body.data).toHaveLength(20);
     for (const has of [
       (p: (typeof feed.body.data)[0]) => p.fileList.length > 0,
@@ -108,6 +112,14 @@ describe('the demo community', () => {
     ]) {
       expect(feed.body.data.some(has)).toBe(true);
     }
+    // Among them a short video that plays: served as MP4 from any offset, with a frame of its own shape as thumbnail.
+    const video = feed.body.data.find((p) => p.type === 3);
+    expect(video?.fileList).toHaveLength(1);
+    const clip = video!.fileList[0]!;
+    const part = await t.app.inject({ method: 'GET', url: new URL(clip.url).pathname, headers: { range: 'bytes=100-199' } });
+    expect([part.statusCode, part.headers['content-type'], part.rawPayload.length]).toEqual([206, 'video/mp4', 100]);
+    const frame = await sharp((await t.app.inject({ method: 'GET', url: new URL(clip.thumbnailUrl).pathname })).rawPayload).metadata();
+    expect(frame.width! / frame.height!).toBeCloseTo(clip.scale, 1);
   });
 
   it('is not made over a database that already has members', async () => {

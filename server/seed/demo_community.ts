@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { base, en, Faker, zh_CN } from '@faker-js/faker';
 import type { Database } from 'better-sqlite3';
+import { mp4Scale } from '../moments/post_media';
 import { PostStore } from '../moments/post_store';
 import { AlbumStore } from '../albums/album_store';
 import { hashPassword } from '../auth/passwords';
@@ -65,6 +67,14 @@ export async function seedDemoCommunity(deps: Deps, options: DemoSeedOptions): P
     [GENDER.girl]: range(AVATARS_PER_GENDER).map((i) => deps.fileStore.saveAs(`demo-avatar-f${pad(i)}.png`, drawPortrait(dice, true))),
   };
   const albumPictures = range(ALBUM_PICTURES).map((i) => deps.fileStore.saveAs(`demo-album-${pad(i)}.png`, drawLandscape(dice)));
+  const postVideos = DEMO_VIDEOS.map((name): DemoFile => {
+    const bytes = readFileSync(new URL(`./videos/${name}.mp4`, import.meta.url));
+    return {
+      url: deps.fileStore.saveAs(`${name}.mp4`, bytes),
+      thumbnailUrl: deps.fileStore.saveAs(`${name}.jpg`, readFileSync(new URL(`./videos/${name}.jpg`, import.meta.url))),
+      scale: mp4Scale(bytes),
+    };
+  });
 
   // One scrypt for all: every demo member has the same known password anyway.
   const pwdHash = await hashPassword(createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex'));
@@ -200,6 +210,7 @@ export async function seedDemoCommunity(deps: Deps, options: DemoSeedOptions): P
         dice,
         uids.map((m) => m.uid),
         albumPictures,
+        postVideos,
         majorCities.map((r) => r.name),
         options.now,
       );
@@ -231,9 +242,18 @@ function pad(n: number): string {
   return String(n + 1).padStart(2, '0');
 }
 
+/** Short clips that ship with the stand-in (4 s, H.264 and AAC), each with a frame of it as its thumbnail. */
+const DEMO_VIDEOS = ['demo-video-1', 'demo-video-2', 'demo-video-3'];
+
+interface DemoFile {
+  url: string;
+  thumbnailUrl: string;
+  scale: number | null;
+}
+
 /**
  * Posts of the demo community, oldest first so that ids follow time: text, pictures (the landscapes,
- * 4:3, each its own thumbnail) and places, with likes and comments among the members.
+ * 4:3, each its own thumbnail), every twelfth a short video, and places, with likes and comments among the members.
  */
 function seedDemoPosts(
   db: Database,
@@ -241,6 +261,7 @@ function seedDemoPosts(
   dice: Dice,
   uids: readonly number[],
   pictures: readonly string[],
+  videos: readonly DemoFile[],
   cities: readonly string[],
   now: number,
 ): void {
@@ -250,16 +271,19 @@ function seedDemoPosts(
   for (let i = 0; i < count; i++) {
     const uid = dice.pick(authors);
     const withPictures = faker.number.int({ min: 1, max: 100 }) <= 60;
-    const files = withPictures
-      ? range(faker.number.int({ min: 1, max: 9 })).map(() => {
-          const url = dice.pick(pictures);
-          return { url, thumbnailUrl: url, scale: 240 / 180 };
-        })
-      : [];
+    const withVideo = i % 12 === 5;
+    const files = withVideo
+      ? [dice.pick(videos)]
+      : withPictures
+        ? range(faker.number.int({ min: 1, max: 9 })).map(() => {
+            const url = dice.pick(pictures);
+            return { url, thumbnailUrl: url, scale: 240 / 180 };
+          })
+        : [];
     const city = dice.pick(cities);
     const locale = faker.number.int({ min: 1, max: 100 }) <= 40 ? (faker.datatype.boolean() ? city : `${city}·${dice.pick(PLACE_WORDS)}`) : null;
     const createdAt = now - (count - i) * 47 * 60_000;
-    const did = posts.add({ uid, type: withPictures ? 2 : 1, textContent: dice.pick(POST_TEXTS), locale, createdAt, files });
+    const did = posts.add({ uid, type: withVideo ? 3 : withPictures ? 2 : 1, textContent: dice.pick(POST_TEXTS), locale, createdAt, files });
     for (const liker of faker.helpers.arrayElements(uids, faker.number.int({ min: 0, max: 6 }))) posts.like(did, liker, createdAt + 60_000);
     for (const writer of faker.helpers.arrayElements(uids, faker.number.int({ min: 0, max: 3 }))) {
       posts.addComment(did, writer, dice.pick(COMMENT_TEXTS), undefined, createdAt + 120_000);

@@ -33,6 +33,8 @@ function ProfileCompletionStepper() {
       type={StepperType.horizontal}
       steps={steps}
       currentStep={completion.current}
+      // the steps still to do are drawn as the toolkit's "complete" state; they are not spoken as done
+      spokenProgress={(index) => (index < completion.current ? '已填写' : index === completion.current ? '编辑中' : '未填写')}
       onStepTapped={(index) => completion.tapStep(index)}
       onStepContinue={(index) => void completion.continueStep(context, index)}
       controlsBuilder={(index, onContinue) => (

@@ -28,6 +28,8 @@ export interface StepIndicatorProps {
   controlsBuilder?: (index: number, onContinue: StepAction, onCancel: StepAction) => ReactNode;
   /** Spoken name of step i's marker, e.g. "第1步". */
   stepLabel?: (index: number) => string;
+  /** What a screen reader says of step i's progress after its name; by default the name of its state. */
+  spokenProgress?: (index: number, state: StepState) => string;
 }
 
 const STATE_NAMES: Record<StepState, string> = {
@@ -155,7 +157,7 @@ function controlsOf(props: StepIndicatorProps, index: number, actions: { onConti
 
 function markerName(props: StepIndicatorProps, index: number, state: StepState): string {
   const name = props.stepLabel?.(index) ?? `第${index + 1}步`;
-  const stateName = STATE_NAMES[state];
+  const stateName = props.spokenProgress?.(index, state) ?? STATE_NAMES[state];
   return stateName === '' ? name : `${name}，${stateName}`;
 }
 
