@@ -32,8 +32,9 @@ async function reencode(input: Input): Promise<Uint8Array | undefined> {
   const format = new Mp4OutputFormat({ fastStart: 'in-memory' });
   const copyable = format.getSupportedAudioCodecs();
   const audio = await input.getPrimaryAudioTrack();
-  // copying is all the run may do with the sound: a codec MP4 cannot hold fails it
-  if (audio && !copyable.includes((await audio.getCodec()) ?? ('' as never))) return undefined;
+  const audioCodec = audio ? await audio.getCodec() : undefined;
+  // copying is all the run may do with the sound: a codec MP4 cannot hold (or none known) fails it
+  if (audio && (!audioCodec || !copyable.includes(audioCodec))) return undefined;
   const output = new Output({ format, target: new BufferTarget() });
   const conversion = await Conversion.init({
     input,
