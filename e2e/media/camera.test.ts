@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chromiumPath } from '../support/chromium';
+import { testCameraLaunchOptions } from '../support/chromium';
 import { button, expectTopRoute, loadingMask, shot, signUpToCompletion, stackRoutes, toast, topPage, uniquePhone } from '../profile/profile_fixtures';
 
 // Chromium's test camera and microphone, granted without asking, besides the project's own flags
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: testCameraLaunchOptions() });
 
 async function openCameraFromAvatarStep(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '点击添加头像' }).click();

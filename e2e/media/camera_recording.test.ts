@@ -1,24 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chromiumPath } from '../support/chromium';
+import { testCameraLaunchOptions } from '../support/chromium';
 import { serveMediaHarness, type ServedHarness } from './harness/serve_harness';
 import { expectTopRoute, listedFiles, shot, topPage, watchLoadingMessages } from './media_fixtures';
 
 // Chromium's test camera and microphone, granted without asking, besides the project's own flags
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: testCameraLaunchOptions() });
 
 // The chat's "拍摄" asks the camera for pictures and videos alike; the harness page calls the same entry point.
 let harness: ServedHarness;

@@ -2,24 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
 import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
 import { signIn } from '../settings/settings_fixtures';
-import { chromiumPath } from '../support/chromium';
+import { testCameraLaunchOptions } from '../support/chromium';
 
 // Two test cameras and the test microphone, granted without asking, besides the project's own flags
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream=device-count=2',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: testCameraLaunchOptions(2) });
 
 type Facing = Record<string, 'user' | 'environment'>;
 /** Directions for the two test cameras (they report none by themselves). The first one draws a moving pie, the second a frame counter on black. */

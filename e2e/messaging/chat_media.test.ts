@@ -1,47 +1,18 @@
-import { writeFileSync } from 'node:fs';
-import { expect, test, chromium, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
 import { makeJpegs } from '../media/media_fixtures';
 import { serveMediaHarness, type ServedHarness } from '../media/harness/serve_harness';
 import type { ClipSpec } from '../media/harness/video_clips';
-import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
-import { signIn } from '../settings/settings_fixtures';
-import { chromiumPath } from '../support/chromium';
+import { recordVisit, seedMember } from '../profiles/member_fixtures';
+import { launchWithTestMicrophone, phoneWithMicrophone } from './microphone_fixtures';
 import { bubbles, openChatFromProfile, openLibrary, pickFromLibrary, say } from './chat_fixtures';
-
-/** Two seconds of a 440 Hz tone, 16-bit mono WAV: what the test microphone hears. */
-function toneWav(path: string): void {
-  const rate = 48_000;
-  const data = Buffer.alloc(rate * 2 * 2);
-  for (let i = 0; i < rate * 2; i += 1) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), i * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  writeFileSync(path, Buffer.concat([header, data]));
-}
 
 let browser: Browser;
 let harness: ServedHarness;
 
 // eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, info) => {
-  const wav = info.outputPath('tone.wav');
-  toneWav(wav);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`],
-  });
+  browser = await launchWithTestMicrophone(info.outputPath('tone.wav'), 2);
   harness = await serveMediaHarness();
 });
 
@@ -49,23 +20,6 @@ test.afterAll(async () => {
   await browser?.close();
   await harness?.stop();
 });
-
-async function phoneOf(member: SeededMember, extra: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: process.env.LUMIVA_E2E_URL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['microphone', ...(extra.geolocation ? ['geolocation'] : [])],
-    geolocation: extra.geolocation,
-  });
-  const page = await context.newPage();
-  await signIn(page, member.phone, PASSWORD);
-  return page;
-}
 
 /** An MP4 clip as a phone's library holds one, encoded by the media harness page. */
 async function clipFile(spec: ClipSpec): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -103,8 +57,8 @@ test.describe('chat media', () => {
     const a = await seedMember({ profile: { nickname: '阿杰' } });
     const b = await seedMember({ profile: { nickname: '小雪', gender: 2 } });
     recordVisit(a.uid, b.uid);
-    const aPhone = await phoneOf(a);
-    const bPhone = await phoneOf(b);
+    const aPhone = await phoneWithMicrophone(browser, a);
+    const bPhone = await phoneWithMicrophone(browser, b);
     await bPhone.getByRole('tab', { name: '消息' }).click();
     await openChatFromProfile(aPhone, '小雪');
 
@@ -138,8 +92,8 @@ test.describe('chat media', () => {
     const a = await seedMember({ profile: { nickname: '阿文' } });
     const b = await seedMember({ profile: { nickname: '小青', gender: 2 } });
     recordVisit(a.uid, b.uid);
-    const aPhone = await phoneOf(a, { geolocation: { latitude: 22.5401, longitude: 113.9342 } });
-    const bPhone = await phoneOf(b);
+    const aPhone = await phoneWithMicrophone(browser, a, { geolocation: { latitude: 22.5401, longitude: 113.9342 } });
+    const bPhone = await phoneWithMicrophone(browser, b);
     await bPhone.getByRole('tab', { name: '消息' }).click();
     await openChatFromProfile(aPhone, '小青');
 

@@ -1,65 +1,19 @@
-import { writeFileSync } from 'node:fs';
-import { expect, test, chromium, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
-import { PASSWORD, recordVisit, seedMember, type SeededMember } from '../profiles/member_fixtures';
-import { signIn } from '../settings/settings_fixtures';
-import { chromiumPath } from '../support/chromium';
-
-/** Three seconds of a 440 Hz tone, 16-bit mono WAV: what the test microphone hears. */
-function toneWav(path: string): void {
-  const rate = 48_000;
-  const samples = rate * 3;
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i += 1) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), i * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  writeFileSync(path, Buffer.concat([header, data]));
-}
+import { recordVisit, seedMember } from '../profiles/member_fixtures';
+import { launchWithTestMicrophone, phoneWithMicrophone } from './microphone_fixtures';
 
 let browser: Browser;
 
 // Playwright hands fixtures through an object pattern; this hook needs none of them
 // eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, info) => {
-  const wav = info.outputPath('tone.wav');
-  toneWav(wav);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`],
-  });
+  browser = await launchWithTestMicrophone(info.outputPath('tone.wav'), 3);
 });
 
 test.afterAll(async () => {
   await browser?.close();
 });
-
-async function phoneOf(member: SeededMember): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: process.env.LUMIVA_E2E_URL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['microphone'],
-  });
-  const page = await context.newPage();
-  await signIn(page, member.phone, PASSWORD);
-  return page;
-}
 
 /** Holds 按住 说话 for a while; a slide moves the finger up by that much before letting go. */
 async function hold(page: Page, ms: number, slideUp = 0): Promise<void> {
@@ -83,8 +37,8 @@ test('A holds to talk and B plays the voice message; a slide up cancels one', as
   const a = await seedMember({ profile: { nickname: '阿东' } });
   const b = await seedMember({ profile: { nickname: '小丽', gender: 2 } });
   recordVisit(a.uid, b.uid);
-  const aPhone = await phoneOf(a);
-  const bPhone = await phoneOf(b);
+  const aPhone = await phoneWithMicrophone(browser, a);
+  const bPhone = await phoneWithMicrophone(browser, b);
   await bPhone.getByRole('tab', { name: '消息' }).click();
 
   await aPhone.getByRole('tab', { name: '我的' }).click();

@@ -11,3 +11,19 @@ export function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+/** The flags every test browser starts with. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launch options for Chromium's test cameras (one, or as many as asked) and microphone, granted without asking. */
+export function testCameraLaunchOptions(cameras = 1): { executablePath: string | undefined; args: string[] } {
+  const device = cameras === 1 ? '--use-fake-device-for-media-stream' : `--use-fake-device-for-media-stream=device-count=${cameras}`;
+  return { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, device, '--use-fake-ui-for-media-stream'] };
+}
