@@ -38,24 +38,9 @@ const devices = {
 test.describe('greetings from the cards', () => {
   test('a greeting marks that member in both lists and leaves the greeted member a notice', async ({ page, browser }, info) => {
     const me = await signInNewMember(page);
-    await tabTitle(page, '同城').click();
-    await expectCards(page, 1);
-    // A member of the demo community (whose password is known), so that she can sign in below.
-    const shownUids = (await cards(page, 1).evaluateAll((all) => all.map((c) => Number(c.getAttribute('data-uid'))))).filter((u) => u > 0);
-    const uid = shownUids.find((u) => /^13800000\d{3}$/.test(phoneOf(u)))!;
-    expect(uid).toBeDefined();
-    const card = listPage(page, 1).locator(`.recommend-card[data-uid="${uid}"]`).first();
-    await card.getByRole('button', { name: '打招呼' }).click();
-    await expect(toast(page, '已打招呼')).toBeVisible();
-    await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');
-    await expect(page).toHaveURL(/\/$/); // the tap greeted; it did not open the profile
-    await card.screenshot({ path: info.outputPath('greeted-card.png') });
-
-    // Every card of that member in the recommended list shows the mark, once its page is loaded.
-    await tabTitle(page, '推荐').click();
+    // The greeting marks the cards already shown (a page loaded later knows nothing of it): load all of 推荐 first.
     await expectCards(page, 0);
-    const mine = listPage(page, 0).locator(`.recommend-card[data-uid="${uid}"]`);
-    // Load every page (the list ends with an empty one), then look for the member's card screen by screen.
+    // Every page, until the list ends with an empty one.
     const emptyPage = page.waitForResponse(async (r) => {
       if (!r.url().includes('/user/getRecommendList') || !r.url().includes('sameCity=0')) return false;
       return ((await r.json()) as { data: { userList: unknown[] } }).data.userList.length === 0;
@@ -71,6 +56,25 @@ test.describe('greetings from the cards', () => {
         { timeout: 30_000 },
       )
       .toBe(true);
+    await tabTitle(page, '同城').click();
+    await expectCards(page, 1);
+    // A member of the demo community (whose password is known), so that she can sign in below: not one that other
+    // tests sign in as, and another for each repeat, since a second sign-in elsewhere takes her messaging away.
+    const shownUids = (await cards(page, 1).evaluateAll((all) => all.map((c) => Number(c.getAttribute('data-uid'))))).filter((u) => u > 0);
+    const demo = shownUids.filter((u) => /^13800000\d{3}$/.test(phoneOf(u)) && Number(phoneOf(u).slice(-3)) > 20);
+    const uid = demo[info.repeatEachIndex % demo.length]!;
+    expect(uid).toBeDefined();
+    const card = listPage(page, 1).locator(`.recommend-card[data-uid="${uid}"]`).first();
+    await card.getByRole('button', { name: '打招呼' }).click();
+    await expect(toast(page, '已打招呼')).toBeVisible();
+    await expect(card.locator('.recommend-greet-button')).toHaveAttribute('data-greeted', 'true');
+    await expect(page).toHaveURL(/\/$/); // the tap greeted; it did not open the profile
+    await card.screenshot({ path: info.outputPath('greeted-card.png') });
+
+    // Every shown card of that member in the recommended list shows the mark; look for it screen by screen.
+    await tabTitle(page, '推荐').click();
+    await expectCards(page, 0);
+    const mine = listPage(page, 0).locator(`.recommend-card[data-uid="${uid}"]`);
     await scroller(page, 0).evaluate((el) => el.scrollTo({ top: 0 }));
     await expect
       .poll(
