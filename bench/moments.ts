@@ -21,7 +21,9 @@ import { COMMUNITY_SIZES, populateCommunity } from './recommend_server';
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const NO_THROTTLE = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const FEED_POSTS = 1_000;
-const OPENS = 3;
+// The time to the first screen spreads widely from one opening to the next (what of the app's start is still on the
+// wire when the tab opens), so the median is taken over enough openings to be steady.
+const OPENS = 7;
 const PAGES_PER_ROUND = 10;
 const PICTURES = 9;
 
@@ -354,7 +356,8 @@ export async function measureMomentsScreens(): Promise<MomentsScreenFigures> {
     for (let i = 0; i < OPENS; i++) {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      // The feed's first page loads with the app, behind the 推荐 tab; its pictures when the feed is shown.
+      // The feed's first page loads with the app, behind the 推荐 tab, and so do its first screen's pictures (a hidden tab is
+      // laid out), queued behind the rest of the app's start.
       const watch = watchBytes(cdp);
       const firstPage = firstFeedPage(page);
       await page.reload();

@@ -95,3 +95,36 @@ test('a sideways swipe switches between 推荐 and 关注, 推荐 keeps its plac
     await context.close();
   }
 });
+
+test('a post text of four lines folds to three with 全文>, unfolds and folds again; one of three lines shows no link', async ({ browser }, info) => {
+  const a = await community.member(1, '阿文');
+  const b = await community.member(2, '小林');
+  await publishAs(community, a, { type: 1, textContent: '三行的第一行\n三行的第二行\n三行的第三行' });
+  await publishAs(community, a, { type: 1, textContent: '四行的第一行\n四行的第二行\n四行的第三行\n四行的第四行' });
+  const { context, page } = await community.phone(browser);
+  try {
+    await signInOn(page, b);
+    await mainTab(page, '动态').click();
+    const four = feedPosts(page).filter({ hasText: '四行的第一行' });
+    const three = feedPosts(page).filter({ hasText: '三行的第一行' });
+    const lines = (post: typeof four) =>
+      post
+        .locator('.expandable-text-body')
+        .evaluate((body) => Math.round(body.getBoundingClientRect().height / parseFloat(getComputedStyle(body).lineHeight)));
+    await expect(four.getByRole('button', { name: '全文>' })).toBeVisible();
+    await expect.poll(() => lines(four)).toBe(3);
+    await expect(three.locator('.expandable-text-body')).toBeVisible();
+    await expect(three.getByRole('button', { name: /全文>|<收起/ })).toHaveCount(0);
+    await shot(page, info, 'feed-text-folded');
+
+    await four.getByRole('button', { name: '全文>' }).click();
+    await expect(four.getByRole('button', { name: '<收起' })).toBeVisible();
+    await expect.poll(() => lines(four)).toBe(4);
+    await shot(page, info, 'feed-text-unfolded');
+    await four.getByRole('button', { name: '<收起' }).click();
+    await expect(four.getByRole('button', { name: '全文>' })).toBeVisible();
+    await expect.poll(() => lines(four)).toBe(3);
+  } finally {
+    await context.close();
+  }
+});

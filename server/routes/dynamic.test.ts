@@ -76,6 +76,12 @@ describe('publishing', () => {
     expect((await sharp(thumb.rawPayload).metadata()).width).toBe(480);
   });
 
+  it('keeps the line breaks of a text that a browser’s form sends as CR LF, and still refuses other control characters', async () => {
+    expect((await publish(a, { type: 1, textContent: '第一行\r\n第二行\r第三行\n第四行' })).body.code).toBe(200);
+    expect((await feed(a, 'getDynamicList')).body.data[0]).toMatchObject({ textContent: '第一行\n第二行\n第三行\n第四行' });
+    expect((await publish(a, { type: 1, textContent: '第一行\r\n\u0007' })).body.code).toBe(4014);
+  });
+
   it('takes one MP4 as a video post with the shape of its track', async () => {
     expect((await publish(a, { type: 3 }, [picture(MP4)])).body.code).toBe(200);
     const [top] = (await feed(a, 'getDynamicList')).body.data;

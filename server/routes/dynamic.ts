@@ -237,7 +237,10 @@ export async function dynamicRoutes(app: FastifyInstance): Promise<void> {
     const self = actor(request);
     const form = await readMultipartForm(request, [], { lists: [POST_FILES_FIELD], maxFiles: POST_PICTURES_MAX + 1 });
     const type = readInt(form.fields, 'type', { min: 1, max: 3 });
-    const text = readOptionalCleanText(form.fields, 'textContent', { max: POST_TEXT_MAX, min: 0, multiline: true, refusal: 'badText' });
+    // A browser's form sends each line break of a text as CR LF: the post keeps the line breaks the member typed.
+    const typed = form.fields.textContent;
+    const textField = typeof typed === 'string' ? { textContent: typed.replace(/\r\n?/g, '\n') } : {};
+    const text = readOptionalCleanText(textField, 'textContent', { max: POST_TEXT_MAX, min: 0, multiline: true, refusal: 'badText' });
     const textContent = text === undefined || text.trim() === '' ? null : text;
     const localeText = readOptionalCleanText(form.fields, 'locale', { max: POST_LOCALE_MAX, min: 0 });
     const locale = localeText === undefined || localeText.trim() === '' ? null : localeText;

@@ -73,7 +73,19 @@ function validScale(scale: number | undefined): number {
   return scale !== undefined && Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
-export function MediaBlock({ files, type }: { files: readonly DynamicFile[]; type: number | undefined }) {
+/**
+ * The post's pictures, or its video's poster. `loading` is the browser's: a list that draws only the rows near the screen
+ * passes 'eager', so a row's pictures are asked for as it is drawn, not a layout later.
+ */
+export function MediaBlock({
+  files,
+  type,
+  loading = 'lazy',
+}: {
+  files: readonly DynamicFile[];
+  type: number | undefined;
+  loading?: 'lazy' | 'eager';
+}) {
   const context = useUiContext();
   if (files.length === 0) return null;
   const open = (items: MediaItem[]) => void pushNamedRoute(context, 'album/preview', items);
@@ -91,7 +103,7 @@ export function MediaBlock({ files, type }: { files: readonly DynamicFile[]; typ
         aria-label={video ? '视频' : '图片'}
         onClick={() => open([MediaItem.fromUrl({ url: file.url ?? '' }, video ? 2 : 1, 0)])}
       >
-        <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" draggable={false} />
+        <img src={file.thumbnailUrl ?? file.url} alt="" loading={loading} decoding="async" draggable={false} />
         {video ? <span className="dynamic-media-play" aria-hidden="true" /> : null}
       </button>
     );
@@ -107,7 +119,7 @@ export function MediaBlock({ files, type }: { files: readonly DynamicFile[]; typ
           aria-label={`图片${i + 1}`}
           onClick={() => open(files.map((f) => MediaItem.fromUrl({ url: f.url ?? '' }, 1, i)))}
         >
-          <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" draggable={false} />
+          <img src={file.thumbnailUrl ?? file.url} alt="" loading={loading} decoding="async" draggable={false} />
         </button>
       ))}
     </div>
@@ -139,7 +151,18 @@ export function BottomRow({ post, onCommentTap }: { post: DynamicPost; onComment
 }
 
 /** One post of a list: author, text, media, place, time, comment count and like. */
-export function DynamicItem({ post, memberList, onLongPress }: { post: DynamicPost; memberList: boolean; onLongPress?: () => void }): ReactNode {
+export function DynamicItem({
+  post,
+  memberList,
+  onLongPress,
+  pictureLoading,
+}: {
+  post: DynamicPost;
+  memberList: boolean;
+  onLongPress?: () => void;
+  /** How the pictures load (lazy unless given): 'eager' in a list that draws only the rows near the screen. */
+  pictureLoading?: 'lazy' | 'eager';
+}): ReactNode {
   const context = useUiContext();
   return (
     <article
@@ -156,7 +179,7 @@ export function DynamicItem({ post, memberList, onLongPress }: { post: DynamicPo
     >
       <AuthorRow post={post} memberList={memberList} />
       <PostText text={post.textContent} />
-      <MediaBlock files={post.fileList} type={post.type} />
+      <MediaBlock files={post.fileList} type={post.type} loading={pictureLoading} />
       <BottomRow post={post} onCommentTap={() => void pushNamedRoute(context, 'user_dynamic/detail', post.id ?? 0)} />
       <div className="dynamic-item-divider" />
     </article>

@@ -18,7 +18,7 @@ import { MomentsTabModel } from './moments_tab_model';
 import './moments_tab.css';
 
 function Feed({ model, emptyText }: { model: PostListModel; emptyText: string }) {
-  const renderItem = useCallback((post: DynamicPost) => <DynamicItem post={post} memberList={false} />, []);
+  const renderItem = useCallback((post: DynamicPost) => <DynamicItem post={post} memberList={false} pictureLoading="eager" />, []);
   return (
     <PagedListView
       model={model}
