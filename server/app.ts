@@ -9,6 +9,7 @@ import { HashQueue } from './auth/hash_queue';
 import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { DataDirError, lockDataDir } from './db/data_dir';
+import { startBackgroundCheckpoints, type BackgroundCheckpoints } from './db/checkpointer';
 import { openDatabase } from './db/database';
 import { GroupCommit } from './db/group_commit';
 import { MigrationError } from './db/migrate';
@@ -84,6 +85,8 @@ export interface AppOptions {
   now?: () => number;
   /** The messaging app key sets; LUMIVA_IM_APP_KEYS or the app's .env setting unless given. */
   imKeySets?: ImKeySet[];
+  /** The write-ahead log copied into the database file by a worker thread, off the request path; on unless given false. */
+  backgroundCheckpoints?: boolean;
 }
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
@@ -122,7 +125,10 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   }) as unknown as FastifyInstance;
   closeSilentConnections(app);
   registerSecurityHeaders(app);
+  // Started last, once nothing of the assembly can fail and leave it running.
+  let checkpoints: BackgroundCheckpoints | undefined;
   app.addHook('onClose', async () => {
+    await checkpoints?.stop();
     db.close();
   });
 
@@ -237,6 +243,11 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     return sendRefusal(reply, 'notFound');
   });
 
+  if (options.backgroundCheckpoints !== false) {
+    checkpoints = startBackgroundCheckpoints(db, {
+      onFailure: (error) => app.log.error({ err: error }, 'background checkpoints stopped; the writer checkpoints'),
+    });
+  }
   return app;
 }
 
