@@ -17,9 +17,9 @@ export interface Round {
 }
 
 /** Uids as little-endian 32-bit integers: 4 bytes per member. */
-export function encodeUids(uids: readonly number[]): Buffer {
+export function encodeUids(uids: ArrayLike<number>): Buffer {
   const buffer = Buffer.alloc(uids.length * 4);
-  uids.forEach((uid, i) => buffer.writeUInt32LE(uid, i * 4));
+  for (let i = 0; i < uids.length; i++) buffer.writeUInt32LE(uids[i]!, i * 4);
   return buffer;
 }
 
@@ -79,7 +79,7 @@ export class RoundStore {
   }
 
   /** Starts a round over the given order, dropping idle rounds and the viewer's surplus ones. */
-  start(uid: number, filterKey: string, fallback: boolean, order: readonly number[], now: number): Round {
+  start(uid: number, filterKey: string, fallback: boolean, order: ArrayLike<number>, now: number): Round {
     return this.db.transaction(() => {
       this.pruneIdle.run(now - ROUND_IDLE_MS);
       const id = Number(this.insertRound.run(uid, filterKey, fallback ? 1 : 0, order.length, now).lastInsertRowid);

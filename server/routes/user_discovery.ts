@@ -23,9 +23,10 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
   app.get('/user/getRecommendList', async (request, reply) => {
     const { uid } = actingMember(request);
     const filter = readRecommendFilter(asQuery(request.query), app.regions);
-    const viewer = app.members.find(uid);
+    const revisions = recommender.revisions(uid);
+    const viewer = app.members.findWithRevision(uid, revisions.viewer)?.row;
     if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
-    const page = recommender.nextPage(viewer, filter);
+    const page = recommender.nextPage(viewer, filter, revisions.community);
     await page.stored;
     // The page is written from the members' stored map texts: the same bytes as serialising the
     // envelope of their maps, without building and serialising twenty maps per call.
