@@ -20,7 +20,7 @@ import { uploadHeaders } from './http/cache_policy';
 import { registerCors } from './http/cors';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
-import { loggerOptions, RequestLogController } from './http/logging';
+import { requestLogging } from './http/logging';
 import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
 import { registerSecurityHeaders } from './http/security_headers';
@@ -114,10 +114,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const logging = requestLogging(options.logger);
   const app = Fastify({
     ...httpTimeoutOptions(limits),
-    logger: loggerOptions(options.logger),
-    logController: new RequestLogController(),
+    logger: logging.logger,
+    logController: logging.controller,
     // URLs Fastify cannot even route (bad percent-encoding) get the envelope too.
     frameworkErrors: (_error, _request, reply) => {
       sendRefusal(reply, 'badInput');

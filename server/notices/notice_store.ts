@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { readThenWrite } from '../db/read_then_write';
 
 /**
  * Notice types as the app reads them: the post types (2, 3, 14, 22) open a post, 23 an album photo,
@@ -56,38 +57,58 @@ export type NoticeListener = (notice: StoredNotice) => void;
  */
 export class NoticeStore {
   private readonly listeners = new Set<NoticeListener>();
+  private readonly latestTime;
   private readonly insert;
+  private readonly store: (input: NoticeInput) => StoredNotice;
 
   constructor(
     db: Database,
     private readonly now: () => number,
   ) {
-    // The create time is worked out and stored by one statement: now, or one past the member's
-    // latest when that is not earlier; nothing can come between the reading and the writing.
-    this.insert = db.prepare<[Omit<StoredNotice, 'id' | 'createTime'> & { now: number }], { id: number; createTime: number }>(
+    this.latestTime = db.prepare<[number], { t: number | null }>('SELECT MAX(create_time) AS t FROM notices WHERE uid = ?');
+    this.insert = db.prepare<
+      [number, number, number, string, string | null, string | null, number | null, number | null, string | null, number | null]
+    >(
       `INSERT INTO notices (uid, create_time, type, content, avatar, name, target_uid, vip_type, extras, tab_type)
-       VALUES (@uid, max(@now, coalesce((SELECT MAX(create_time) FROM notices WHERE uid = @uid) + 1, @now)),
-               @type, @content, @avatar, @name, @targetUid, @vipType, @extras, @tabType)
-       RETURNING id, create_time AS createTime`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    this.store = readThenWrite(db, (input: NoticeInput): StoredNotice => {
+      const latest = this.latestTime.get(input.uid)?.t ?? null;
+      const createTime = latest === null ? this.now() : Math.max(this.now(), latest + 1);
+      const actor = input.actor;
+      const fields = {
+        uid: input.uid,
+        createTime,
+        type: input.type,
+        content: input.content,
+        avatar: actor?.avatar ?? null,
+        name: actor?.nickname ?? null,
+        targetUid: actor?.uid ?? null,
+        vipType: actor?.vip_type ?? null,
+        extras: input.extras ?? null,
+        tabType: input.tabType ?? null,
+      };
+      const id = Number(
+        this.insert.run(
+          fields.uid,
+          fields.createTime,
+          fields.type,
+          fields.content,
+          fields.avatar,
+          fields.name,
+          fields.targetUid,
+          fields.vipType,
+          fields.extras,
+          fields.tabType,
+        ).lastInsertRowid,
+      );
+      return { id, ...fields };
+    });
   }
 
   /** Writes a notice for `input.uid` and tells the listeners (the push channel) about it. */
   write(input: NoticeInput): StoredNotice {
-    const actor = input.actor;
-    const fields = {
-      uid: input.uid,
-      type: input.type,
-      content: input.content,
-      avatar: actor?.avatar ?? null,
-      name: actor?.nickname ?? null,
-      targetUid: actor?.uid ?? null,
-      vipType: actor?.vip_type ?? null,
-      extras: input.extras ?? null,
-      tabType: input.tabType ?? null,
-    };
-    const { id, createTime } = this.insert.get({ ...fields, now: this.now() })!;
-    const notice: StoredNotice = { id, createTime, ...fields };
+    const notice = this.store(input);
     for (const listener of this.listeners) {
       try {
         listener(notice);

@@ -1,6 +1,7 @@
 import { sendRefusal } from '../http/errors';
 import { randomBytes } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
+import { readThenWrite } from '../db/read_then_write';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { TokenService } from '../auth/tokens';
@@ -35,9 +36,10 @@ interface Device {
  */
 export class PushHub {
   private readonly devices = new Set<Device>();
-  private readonly lastSeqOf: Statement<[number], { seq: number }>;
-  private readonly insert: Statement<[{ uid: number; payload: string; time: number }], { seq: number }>;
+  private readonly nextSeq: Statement<[number], { seq: number }>;
+  private readonly insert: Statement<[number, number, string, number]>;
   private readonly after: Statement<[number, number], { seq: number; payload: string }>;
+  private readonly append: (uid: number, notification: PushNotification) => number;
 
   constructor(
     db: Database,
@@ -46,18 +48,19 @@ export class PushHub {
     /** Runs the sending of a stored push: at once, or once the commit that stores it is done. */
     private readonly whenStored: (deliver: () => void) => void = (deliver) => deliver(),
   ) {
-    // The member's next number is taken and stored by one statement: nothing can come between.
-    this.insert = db.prepare(
-      `INSERT INTO push_events (uid, seq, payload, create_time)
-       VALUES (@uid, (SELECT COALESCE(MAX(seq), 0) + 1 FROM push_events WHERE uid = @uid), @payload, @time) RETURNING seq`,
-    );
+    this.nextSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM push_events WHERE uid = ?');
+    this.insert = db.prepare('INSERT INTO push_events (uid, seq, payload, create_time) VALUES (?, ?, ?, ?)');
     this.after = db.prepare('SELECT seq, payload FROM push_events WHERE uid = ? AND seq > ? ORDER BY seq LIMIT 500');
-    this.lastSeqOf = db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM push_events WHERE uid = ?');
+    this.append = readThenWrite(db, (uid: number, notification: PushNotification) => {
+      const { seq } = this.nextSeq.get(uid)!;
+      this.insert.run(uid, seq, JSON.stringify(notification), this.now());
+      return seq;
+    });
   }
 
   /** Stores a push for the member and sends it to every device bound to them now. */
   push(uid: number, notification: PushNotification): number {
-    const { seq } = this.insert.get({ uid, payload: JSON.stringify(notification), time: this.now() })!;
+    const seq = this.append(uid, notification);
     this.whenStored(() => {
       for (const device of this.devices) {
         if (device.alias?.uid === uid && this.stillSignedIn(device)) this.send(device, [{ seq, notification }]);
@@ -149,7 +152,7 @@ export class PushHub {
   }
 
   private lastSeq(uid: number): number {
-    return this.lastSeqOf.get(uid)!.seq;
+    return this.nextSeq.get(uid)!.seq - 1;
   }
 
   /** A device that names the last push it stored gets the later ones; a new one starts from now. */
