@@ -33,7 +33,7 @@ export interface CheckpointOptions {
  */
 export function startBackgroundCheckpoints(db: Database, options: CheckpointOptions = {}): BackgroundCheckpoints {
   const worker = new Worker(options.script ?? new URL('./checkpoint_worker.mjs', import.meta.url), {
-    workerData: { file: db.name, intervalMs: options.intervalMs ?? 100 },
+    workerData: { file: db.name, intervalMs: options.intervalMs ?? 100, busyIntervalMs: Math.min(options.intervalMs ?? 100, 5) },
   });
   // Never what keeps the process alive.
   worker.unref();
