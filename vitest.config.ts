@@ -6,6 +6,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 60000,
+    // waits on a condition get a deadline well inside the test's time-out (see the setup file)
+    setupFiles: ['src/test_support/wait_deadlines.ts'],
+    expect: { poll: { timeout: 10_000 } },
     pool: 'forks',
     // antd-mobile's modules import their CSS; let Vite transform them instead of Node loading them raw
     server: { deps: { inline: [/antd-mobile/] } },

@@ -55,7 +55,8 @@ test.describe('first-start consent', () => {
     await expect.poll(() => recorded.length).toBe(1);
     expect(recorded[0]).not.toBe('');
     await page.reload();
-    await page.waitForTimeout(800);
+    // the start has gone past the point where it would ask: the sign-in landing page shows
+    await expect(page.locator('#app-column .nav-page[data-route="login/loginAndRegister"]')).toBeVisible();
     await expect(page.getByRole('dialog', { name: dialogTitle })).toBeHidden();
     expect(recorded).toHaveLength(1);
   });

@@ -113,7 +113,8 @@ test.describe('main frame', () => {
     await button(page, '登陆').click();
     await expect(loadingMask(page)).toBeVisible();
     await page.goBack();
-    await page.waitForTimeout(400);
+    // the app has taken the back key once it has put its guard entry back on the history
+    await expect.poll(() => page.evaluate(() => (history.state as { lumivaGuard?: boolean } | null)?.lumivaGuard === true)).toBe(true);
     await expect(loadingMask(page)).toBeVisible();
     await expectTopRoute(page, 'login/login');
     await shot(page, info, 'loading-mask');

@@ -6,6 +6,7 @@ export type { Page };
 import { hashPassword } from '../../server/auth/passwords';
 import { DATABASE_FILE } from '../../server/db/database';
 import { MemberStore } from '../../server/members/member_store';
+import { animationsSettled } from '../support/animations';
 import { md5, standInApiUrl } from '../support/standin_api';
 
 export const NETWORK_FAILURE = /网络异常，请稍后重试！|网路异常，请稍后重试/;
@@ -123,8 +124,8 @@ export async function openEntry(page: Page): Promise<void> {
 }
 
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // lets a toast's fade-in finish, so the picture shows what the member reads
-  await page.waitForTimeout(300);
+  // a toast's fade-in has finished, so the picture shows what the member reads
+  await animationsSettled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 

@@ -135,7 +135,6 @@ test.describe('forgotten password', () => {
     await expect(banner).toContainText(code);
     await expect(field(page, '请输入验证码')).toHaveValue(code);
     await expect.poll(() => cssColour(button(page, '确定'), 'background-image')).toBe(APP_GRADIENT);
-    await page.waitForTimeout(400);
     await shot(page, info, 'forgotten-banner');
 
     // another fourth digit: refused on the device

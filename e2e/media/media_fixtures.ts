@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { animationsSettled } from '../support/animations';
 
 export interface JpegFixture {
   name: string;
@@ -65,7 +66,8 @@ export function toast(page: Page, text: string): Locator {
 }
 
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  // what moves on the screen has come to rest
+  await animationsSettled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 

@@ -4,7 +4,7 @@ import { makeJpegs } from '../media/media_fixtures';
 import { serveMediaHarness, type ServedHarness } from '../media/harness/serve_harness';
 import type { ClipSpec } from '../media/harness/video_clips';
 import { recordVisit, seedMember } from '../profiles/member_fixtures';
-import { launchWithTestMicrophone, phoneWithMicrophone } from './microphone_fixtures';
+import { launchWithTestMicrophone, phoneWithMicrophone, recordingRuns } from './microphone_fixtures';
 import { bubbles, openChatFromProfile, openLibrary, pickFromLibrary, say } from './chat_fixtures';
 
 let browser: Browser;
@@ -118,6 +118,8 @@ test.describe('chat media', () => {
     await aPhone.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await aPhone.mouse.down();
     await expect(aPhone.getByTestId('voice-panel')).toBeVisible();
+    await recordingRuns(aPhone, 1);
+    // the finger stays down this long: a recording of one whole second
     await aPhone.waitForTimeout(1300);
     await aPhone.mouse.up();
     await expect(topPage(aPhone).getByTestId('chat-voice')).toContainText('1"');

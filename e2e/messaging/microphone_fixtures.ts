@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { PASSWORD, type SeededMember } from '../profiles/member_fixtures';
 import { signIn } from '../settings/settings_fixtures';
 import { chromiumPath } from '../support/chromium';
@@ -53,7 +53,38 @@ export async function phoneWithMicrophone(
     permissions: ['microphone', ...(extra.geolocation ? ['geolocation'] : [])],
     geolocation: extra.geolocation,
   });
+  await context.addInitScript(watchMicrophone);
   const page = await context.newPage();
   await signIn(page, member.phone, PASSWORD);
   return page;
+}
+
+/** Counts, on the page, the recordings that began listening to the microphone and the microphone tracks stopped. */
+function watchMicrophone(): void {
+  const counts = { opened: 0, closed: 0 };
+  (window as unknown as { microphoneCounts: typeof counts }).microphoneCounts = counts;
+  const listen = AudioContext.prototype.createMediaStreamSource;
+  AudioContext.prototype.createMediaStreamSource = function (this: AudioContext, stream: MediaStream) {
+    if (stream.getAudioTracks().length > 0) counts.opened += 1;
+    return listen.call(this, stream);
+  };
+  const stop = MediaStreamTrack.prototype.stop;
+  MediaStreamTrack.prototype.stop = function (this: MediaStreamTrack) {
+    if (this.kind === 'audio' && this.readyState === 'live') counts.closed += 1;
+    stop.call(this);
+  };
+}
+
+function microphoneCounts(page: Page): Promise<{ opened: number; closed: number }> {
+  return page.evaluate(() => (window as unknown as { microphoneCounts: { opened: number; closed: number } }).microphoneCounts);
+}
+
+/** Waits until the page's recording number `count` (from 1) listens to the microphone: from then on the recording runs. */
+export async function recordingRuns(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await microphoneCounts(page)).opened).toBe(count);
+}
+
+/** Waits until the page has let go of the microphone `count` times: each of those recordings has ended. */
+export async function recordingsEnded(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await microphoneCounts(page)).closed).toBe(count);
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectTopRoute, shot, topPage } from '../accounts/account_fixtures';
 import { recordVisit, seedMember } from '../profiles/member_fixtures';
-import { launchWithTestMicrophone, phoneWithMicrophone } from './microphone_fixtures';
+import { launchWithTestMicrophone, phoneWithMicrophone, recordingRuns, recordingsEnded } from './microphone_fixtures';
 
 let browser: Browser;
 
@@ -15,15 +15,21 @@ test.afterAll(async () => {
   await browser?.close();
 });
 
-/** Holds 按住 说话 for a while; a slide moves the finger up by that much before letting go. */
-async function hold(page: Page, ms: number, slideUp = 0): Promise<void> {
+/**
+ * Holds 按住 说话 for `ms` from the moment the recording runs (the `count`-th of the page); a slide
+ * moves the finger up by that much before letting go. `whileHolding` runs once the recording runs.
+ */
+async function hold(page: Page, count: number, ms: number, slideUp = 0, whileHolding?: () => Promise<void>): Promise<void> {
   const box = (await topPage(page).getByRole('button', { name: '按住 说话' }).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await expect(page.getByTestId('voice-panel')).toContainText('手指上滑，取消发送');
+  await recordingRuns(page, count);
+  // the member's finger stays down for this long: the length of the recording
   await page.waitForTimeout(ms);
+  await whileHolding?.();
   if (slideUp > 0) {
     await page.mouse.move(x, y - slideUp, { steps: 4 });
     await expect(page.getByTestId('voice-panel')).toContainText('松开手指，取消发送');
@@ -52,20 +58,14 @@ test('A holds to talk and B plays the voice message; a slide up cancels one', as
 
   await topPage(aPhone).getByRole('button', { name: '语音' }).click();
   await expect(topPage(aPhone).getByRole('button', { name: '按住 说话' })).toBeVisible();
-  const box = (await topPage(aPhone).getByRole('button', { name: '按住 说话' }).boundingBox())!;
-  await aPhone.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await aPhone.mouse.down();
-  await expect(aPhone.getByTestId('voice-panel')).toBeVisible();
-  await aPhone.waitForTimeout(1200);
-  await shot(aPhone, info, 'voice-recording');
-  await aPhone.mouse.up();
+  await hold(aPhone, 1, 1200);
   await expect(topPage(aPhone).getByTestId('chat-voice')).toHaveCount(1);
   await expect(topPage(aPhone).getByTestId('chat-voice')).toContainText('1"');
   await expect(topPage(aPhone).locator('.chat-row__mark--pending')).toHaveCount(0);
 
   // a slide up by more than 100 px drops the next one
-  await hold(aPhone, 800, 150);
-  await aPhone.waitForTimeout(500);
+  await hold(aPhone, 2, 800, 150, () => shot(aPhone, info, 'voice-recording'));
+  await recordingsEnded(aPhone, 2);
   await expect(topPage(aPhone).getByTestId('chat-voice')).toHaveCount(1);
 
   const row = bPhone.getByTestId('message-row').filter({ hasText: '[语音]' });

@@ -54,8 +54,8 @@ export async function turnWheelTo(page: Page, label: string, wheel = 0): Promise
   const column = sheet(page).locator('.adm-picker-view-column').nth(wheel);
   await column.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).dispatchEvent('click');
   await expect.poll(() => wheelRow(page, wheel)).toBe(label);
-  // the wheel reports its row once it has come to rest
-  await page.waitForTimeout(100);
+  // the toolkit reports the row in a zero-delay task after it shows it: let the page run that task
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 export async function confirmSheet(page: Page): Promise<void> {

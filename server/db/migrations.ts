@@ -436,4 +436,50 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 11,
+    name: 'community revision',
+    up(db) {
+      // One counter for the whole community, raised by every write to what decides who appears in
+      // another member's lists and how: member rows and everything their revisions count, privacy
+      // settings, blocked numbers and shields. Whatever was read at one value is current while the
+      // counter keeps it, whichever code path writes.
+      const raise = 'UPDATE community_revision SET revision = revision + 1;';
+      const triggers = [
+        ['member_revisions', 'INSERT'],
+        ['member_revisions', 'UPDATE'],
+        ['member_revisions', 'DELETE'],
+        ['members', 'DELETE'],
+        ['privacy_settings', 'INSERT'],
+        ['privacy_settings', 'UPDATE'],
+        ['privacy_settings', 'DELETE'],
+        ['blocked_phones', 'INSERT'],
+        ['blocked_phones', 'UPDATE'],
+        ['blocked_phones', 'DELETE'],
+        ['shields', 'INSERT'],
+        ['shields', 'UPDATE'],
+        ['shields', 'DELETE'],
+      ]
+        .map(
+          ([table, event]) => `CREATE TRIGGER community_revision_on_${table}_${event!.toLowerCase()} AFTER ${event} ON ${table} BEGIN ${raise} END;`,
+        )
+        .join('\n');
+      db.exec(`
+        CREATE TABLE community_revision (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          revision INTEGER NOT NULL
+        );
+        INSERT INTO community_revision (id, revision) VALUES (1, 0);
+        ${triggers}
+      `);
+    },
+  },
+  {
+    version: 12,
+    name: 'recommendation rounds kept when they end',
+    up(db) {
+      // A round that ended is kept, marked, until the next call starts it again or replaces it.
+      db.exec('ALTER TABLE recommend_rounds ADD COLUMN ended INTEGER NOT NULL DEFAULT 0');
+    },
+  },
 ];

@@ -153,8 +153,10 @@ describe('the password hash', () => {
     await signUpMember(t, '13912345678', 'right12');
     const phone = '13900000001';
     await requestCode(phone, 1);
-    const held = t.app.hashQueue.run(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    let release!: () => void;
+    const held = t.app.hashQueue.run(() => new Promise<void>((resolve) => (release = resolve)));
     expect(await signUp(phone, latestCode(phone))).toEqual({ code: 5030, msg: '当前请求较多，请稍后再试', data: null });
+    release();
     await held;
     expect((await signUp(phone, latestCode(phone))).code).toBe(200);
   });

@@ -9,11 +9,16 @@ import type { RegionIndex } from '../regions/region_list';
 import { hiddenFromViewer } from './hidden_members';
 import { filterKey, type Range, type RecommendFilter } from './recommend_filter';
 import { RoundStore, type Round } from './round_store';
+import { CommunityRevision, type PageRevisions } from './community_revision';
 
 /** Members per page of the recommendation lists. */
 export const RECOMMEND_PAGE_SIZE = 20;
 /** Extra uids read with each slice of a round. */
 const SLICE_MARGIN = 4;
+/** Uids of known orders kept at most (4 bytes each); the oldest known go first. */
+const KNOWN_ORDER_UIDS_MAX = 4_000_000;
+/** Stamps of members kept at most. */
+const KNOWN_STAMPS_MAX = 200_000;
 
 export interface RecommendPage {
   /** True when nobody matched the filter and the page holds members recommended without it. */
@@ -61,6 +66,11 @@ class Conditions {
     return this.parts.length === 0 ? '1' : this.parts.join(' AND ');
   }
 
+  /** The same text for the same conditions with the same values. */
+  key(): string {
+    return `${this.where()}\n${JSON.stringify(this.values)}`;
+  }
+
   copy(): Conditions {
     const copy = new Conditions();
     copy.parts.push(...this.parts);
@@ -71,6 +81,23 @@ class Conditions {
 }
 
 const inclusive = (range: Range) => ({ from: range.min, below: range.max === undefined ? undefined : range.max + 1 });
+
+/**
+ * A viewer's order for one filter as read at one community revision. While that revision holds
+ * and the conditions are the same (the viewer's own data and the day are bound in them), reading
+ * it again would give the same uids, and every one of them still matches: its round's pages then
+ * need no check, and the next round needs no read.
+ */
+interface KnownOrder {
+  revision: number;
+  filteredKey: string;
+  /** The conditions without the filter, which a round that fell back was read with. */
+  baseKey: string;
+  fallback: boolean;
+  uids: Uint32Array;
+  /** The stored round whose order this is. */
+  roundId: number;
+}
 
 /**
  * The recommendation lists. The app sends the same query for every page and appends what comes,
@@ -109,35 +136,68 @@ class StatementCache {
 export class Recommender {
   private readonly rounds: RoundStore;
   private readonly statements: StatementCache;
+  private readonly revision: CommunityRevision;
+  private readonly stampsByUids: Statement<[string], MemberStamp>;
+  /** Known orders by viewer and filter key (`uid|key`). */
+  private readonly orders = new Map<string, KnownOrder>();
+  private knownUids = 0;
+  /** Members' stamps as read at one community revision; emptied when it moves on. */
+  private stamps = { revision: -1, byUid: new Map<number, MemberStamp>() };
 
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly regions: RegionIndex,
     private readonly now: () => number,
     commits?: GroupCommit,
   ) {
     this.rounds = new RoundStore(db, commits);
     this.statements = new StatementCache(db);
+    this.revision = new CommunityRevision(db);
+    this.stampsByUids = db.prepare(
+      `SELECT m.uid, m.birth_time, coalesce(r.revision, 0) AS revision
+       FROM members m LEFT JOIN member_revisions r ON r.uid = m.uid WHERE m.uid IN (SELECT value FROM json_each(?))`,
+    );
   }
 
-  nextPage(viewer: MemberRow, filter: RecommendFilter): RecommendPage {
+  /** The community revision and the viewer's revision, read together; pass the first to `nextPage`. */
+  revisions(viewerUid: number): PageRevisions {
+    return this.revision.read(viewerUid);
+  }
+
+  /**
+   * The viewer's next page. `communityRevision` is the community revision read just before, in the
+   * same turn; without it (or inside a transaction, whose writes may yet be rolled back) every
+   * member is checked again and nothing is kept.
+   */
+  nextPage(viewer: MemberRow, filter: RecommendFilter, communityRevision?: number): RecommendPage {
+    const revision = this.db.inTransaction ? undefined : communityRevision;
     const key = filterKey(filter);
     const base = this.baseConditions(viewer, filter);
     const filtered = base.copy();
     this.addFilter(filtered, filter);
 
-    const round = this.rounds.find(viewer.uid, key) ?? this.startRound(viewer, key, base, filtered);
+    let known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
+    let round = this.rounds.find(viewer.uid, key);
+    if (round?.ended === true) {
+      // A new round over the same order is the ended one served again from its first member.
+      round = known !== undefined && known.roundId === round.id ? { ...round, position: 0, ended: false } : undefined;
+    }
+    if (round === undefined) ({ round, known } = this.startRound(viewer, key, base, filtered, revision, known));
     if (round === undefined) return { isRecommend: false, members: [], stored: Promise.resolve() };
 
     const conditions = round.fallback ? base : filtered;
+    const current = known !== undefined && known.roundId === round.id && known.fallback === round.fallback ? known : undefined;
     const members: MemberStamp[] = [];
     let position = round.position;
     while (members.length < RECOMMEND_PAGE_SIZE && position < round.length) {
       // A few more than needed, so that members who no longer match rarely cost a second query.
       const wanted = RECOMMEND_PAGE_SIZE - members.length;
-      const uids = this.rounds.slice(round, position, wanted + SLICE_MARGIN);
+      const uids =
+        current === undefined
+          ? this.rounds.slice(round, position, wanted + SLICE_MARGIN)
+          : Array.from(current.uids.subarray(position, position + wanted + SLICE_MARGIN));
       if (uids.length === 0) break;
-      const matching = this.stillMatching(conditions, uids);
+      const matching = current === undefined ? this.stillMatching(conditions, uids) : this.stampsOf(uids, current.revision);
       if (matching.length <= wanted) {
         position += uids.length;
         members.push(...matching);
@@ -149,33 +209,95 @@ export class Recommender {
       }
     }
 
-    let stored = Promise.resolve();
-    if (members.length === 0) this.rounds.end(round);
-    else stored = this.rounds.advance(round, position, this.now());
+    const stored = members.length === 0 ? this.rounds.end(round, this.now()) : this.rounds.advance(round, position, this.now());
     return { isRecommend: round.fallback, members, stored };
   }
 
-  /** Reads the matching uids in the viewer's order; a round over nobody is not stored. */
-  private startRound(viewer: MemberRow, key: string, base: Conditions, filtered: Conditions): Round | undefined {
-    const salt = viewer.uid * 7919;
-    let order = this.orderOf(filtered, salt);
-    let fallback = false;
-    if (order.length === 0) {
-      order = this.orderOf(base, salt);
-      fallback = true;
+  /** The known order of the viewer and filter when it is current at `revision` with these conditions. */
+  private knownOrderOf(uid: number, key: string, revision: number | undefined, base: Conditions, filtered: Conditions): KnownOrder | undefined {
+    if (revision === undefined) return undefined;
+    const known = this.orders.get(`${uid}|${key}`);
+    if (known === undefined || known.revision !== revision || known.filteredKey !== filtered.key()) return undefined;
+    if (known.fallback && known.baseKey !== base.key()) return undefined;
+    return known;
+  }
+
+  /**
+   * The stamps of the uids, in their order, as read at `revision` (the current one, read outside
+   * any transaction): those not kept yet are read and kept.
+   */
+  private stampsOf(uids: readonly number[], revision: number): MemberStamp[] {
+    if (this.stamps.revision !== revision) this.stamps = { revision, byUid: new Map() };
+    const byUid = this.stamps.byUid;
+    const missing = uids.filter((uid) => !byUid.has(uid));
+    if (missing.length > 0) {
+      for (const stamp of this.stampsByUids.all(JSON.stringify(missing))) {
+        if (byUid.size >= KNOWN_STAMPS_MAX) byUid.delete(byUid.keys().next().value!);
+        byUid.set(stamp.uid, stamp);
+      }
     }
-    if (order.length === 0) return undefined;
-    return this.rounds.start(viewer.uid, key, fallback, order, this.now());
+    // A member without a row is gone: left out.
+    return uids.flatMap((uid) => byUid.get(uid) ?? []);
+  }
+
+  /**
+   * Reads the matching uids in the viewer's order (or takes the known order); a round over nobody
+   * is not stored. Answers the round with its order when that is kept.
+   */
+  private startRound(
+    viewer: MemberRow,
+    key: string,
+    base: Conditions,
+    filtered: Conditions,
+    revision: number | undefined,
+    known: KnownOrder | undefined,
+  ): { round?: Round; known?: KnownOrder } {
+    let order: Uint32Array;
+    let fallback = false;
+    if (known !== undefined) {
+      order = known.uids;
+      fallback = known.fallback;
+    } else {
+      const salt = viewer.uid * 7919;
+      order = this.orderOf(filtered, salt);
+      if (order.length === 0) {
+        order = this.orderOf(base, salt);
+        fallback = true;
+      }
+    }
+    if (order.length === 0) return {};
+    const round = this.rounds.start(viewer.uid, key, fallback, order, this.now());
+    // Kept only when read and stored outside any transaction: what one holds may yet be rolled back.
+    if (revision === undefined || this.db.inTransaction) return { round };
+    const kept: KnownOrder = { revision, filteredKey: filtered.key(), baseKey: base.key(), fallback, uids: order, roundId: round.id };
+    this.keepOrder(`${viewer.uid}|${key}`, kept);
+    return { round, known: kept };
+  }
+
+  private keepOrder(orderKey: string, order: KnownOrder): void {
+    const previous = this.orders.get(orderKey);
+    if (previous !== undefined) {
+      this.orders.delete(orderKey);
+      this.knownUids -= previous.uids.length;
+    }
+    if (order.uids.length > KNOWN_ORDER_UIDS_MAX) return;
+    while (this.knownUids + order.uids.length > KNOWN_ORDER_UIDS_MAX) {
+      const [oldestKey, oldest] = this.orders.entries().next().value!;
+      this.orders.delete(oldestKey);
+      this.knownUids -= oldest.uids.length;
+    }
+    this.orders.set(orderKey, order);
+    this.knownUids += order.uids.length;
   }
 
   /** The viewer's order: a hash of each uid salted by the viewer, the same in every round. */
-  private orderOf(conditions: Conditions, salt: number): number[] {
+  private orderOf(conditions: Conditions, salt: number): Uint32Array {
     const c = conditions.copy();
     const saltName = c.bind(salt);
     const sql = `SELECT m.uid FROM members m INDEXED BY members_for_recommendation
                  WHERE ${c.where()}
                  ORDER BY (m.uid * 2654435761 + ${saltName}) % 4294967311, m.uid`;
-    return this.statements.get(sql).pluck().all(c.values) as number[];
+    return Uint32Array.from(this.statements.get(sql).pluck().all(c.values) as number[]);
   }
 
   /** Those of the uids whose members still match, in the order given. */

@@ -89,10 +89,6 @@ async function started(uid = 1): Promise<MessageTabModel> {
 
 const names = (m: MessageTabModel) => m.rows.map((row) => row.name);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
-}
-
 beforeEach(async () => {
   im = new FakeImClient();
   push = new FakePushClient();
@@ -150,8 +146,7 @@ describe('MessageTabModel: building the list', () => {
     expect(names(m).sort()).toEqual(['A', 'B']);
     conversation(member(2), 1);
     im.emit({ kind: 'message', message: im.conversations.get('lumiva_2')!.latestMessage! });
-    await settle();
-    expect(names(m)).toContain('会员2');
+    await vi.waitFor(() => expect(names(m)).toContain('会员2'));
   });
 
   it('counts messages on both sides: a conversation adds its unread count and marking it read takes the same away', async () => {
@@ -165,8 +160,7 @@ describe('MessageTabModel: building the list', () => {
       m.navigatorContext,
       m.rows.find((r) => r.isConversation)!,
     );
-    await settle();
-    expect([m.totalUnread, im.badge]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([m.totalUnread, im.badge]).toEqual([1, 1]));
     expect(opened).toEqual([['message/conversation', { username: 'lumiva_2', appKey: KEY }]]);
   });
 
@@ -178,10 +172,8 @@ describe('MessageTabModel: building the list', () => {
     conversation(member(2), 2);
     conversation(member(3), 1);
     im.emit({ kind: 'message', message: im.conversations.get('lumiva_2')!.latestMessage! });
-    await settle();
-    expect(im.conversations.get('lumiva_2')!.unreadCount).toBe(0);
+    await vi.waitFor(() => expect([im.conversations.get('lumiva_2')!.unreadCount, m.totalUnread]).toEqual([0, 1]));
     expect(im.conversations.get('lumiva_3')!.unreadCount).toBe(1);
-    expect(m.totalUnread).toBe(1);
     appEventBus().fire(new ChatOpenedEvent(false));
     await m.refresh();
     expect(m.totalUnread).toBe(1);
@@ -216,8 +208,7 @@ describe('MessageTabModel: building the list', () => {
     expect(again.isIdle).toBe(true);
     conversation(member(2), 1);
     im.emit({ kind: 'message', message: im.conversations.get('lumiva_2')!.latestMessage! });
-    await settle();
-    expect(names(again)).toContain('会员2');
+    await vi.waitFor(() => expect(names(again)).toContain('会员2'));
   });
 });
 
@@ -246,8 +237,7 @@ describe('MessageTabModel: avatars', () => {
     await m.refresh();
     expect(m.rows.map((r) => r.avatar)).toEqual(['new.png', 'system-a.png', 'system-b.png', 'new.png']);
     appEventBus().fire(new ChatOpenedEvent(true, '9', 'chat.png'));
-    await settle();
-    expect(m.rows.filter((r) => r.targetUid === 9).map((r) => r.avatar)).toEqual(['chat.png', 'chat.png']);
+    await vi.waitFor(() => expect(m.rows.filter((r) => r.targetUid === 9).map((r) => r.avatar)).toEqual(['chat.png', 'chat.png']));
   });
 });
 
@@ -271,8 +261,7 @@ describe('MessageTabModel: taps and events', () => {
     im.failCalls = new Error('offline');
     m.deleteRow(m.rows[0]!);
     expect(m.rows).toEqual([]);
-    await settle();
-    expect((m.appRoot as TestAppRoot).feedback.toasts).toEqual(['删除失败，请稍后重试']);
+    await vi.waitFor(() => expect((m.appRoot as TestAppRoot).feedback.toasts).toEqual(['删除失败，请稍后重试']));
     im.failCalls = undefined;
     await m.refresh();
     expect(names(m)).toEqual(['会员2']);
@@ -284,8 +273,7 @@ describe('MessageTabModel: taps and events', () => {
     const before = fetches.mock.calls.length;
     push.handlers!.onReceiveNotification({ alert: 'x' });
     push.handlers!.onReceiveMessage({});
-    await settle();
-    expect(fetches.mock.calls.length).toBe(before + 1);
+    await vi.waitFor(() => expect(fetches.mock.calls.length).toBe(before + 1));
     push.handlers!.onOpenNotification({ 'cn.jpush.android.EXTRA': { type: 92, extraContent: '' } });
     im.emit({ kind: 'notificationClick', message: message(member(4)) });
     expect(opened).toEqual([
@@ -326,7 +314,8 @@ describe('MessageTabModel.start', () => {
     if (signedIn) appRoot.requestConfig.setCredentials(7, 'token-7');
     const model = new MessageTabModel(appRoot, new AppNavigator({ has: () => true }));
     model.start();
-    await settle();
+    // idle once the start has run (signed in: after the first build)
+    await vi.waitFor(() => expect(model.isIdle).toBe(true));
     expect(fetch).toHaveBeenCalledTimes(fetches);
     model.dispose();
   });

@@ -51,8 +51,7 @@ describe('initServices', () => {
     const f = fakes();
     const settings = testSettings();
     await initServices(false, settings);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(f.order).toEqual(['preferences', 'map', 'im', 'push']);
+    await vi.waitFor(() => expect(f.order).toEqual(['preferences', 'map', 'im', 'push']));
     expect(Preferences.instance.getBool('privacyPolicy')).toBe(false);
     expect(f.map.keys).toEqual([settings.mapKeySets[0].first, settings.mapKeySets[0].second]);
     expect(f.im.setup?.appKey).toBe(settings.imKeySets[0].first);
@@ -75,16 +74,14 @@ describe('initServices', () => {
     const f = fakes();
     const settings = testSettings();
     await initServices(true, settings);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(f.im.setup?.appKey).toBe(settings.imKeySets[1].first);
+    await vi.waitFor(() => expect(f.im.setup?.appKey).toBe(settings.imKeySets[1].first));
     expect(f.map.keys?.[0]).toBe(settings.mapKeySets[1].first);
   });
 
   it('takes the production flags of messaging and push from the build settings', async () => {
     const f = fakes();
     await initServices(false, { ...testSettings(), imProduction: true, pushProduction: true });
-    await new Promise((r) => setTimeout(r, 0));
-    expect([f.im.setup?.isProduction, f.push.options?.production]).toEqual([true, true]);
+    await vi.waitFor(() => expect([f.im.setup?.isProduction, f.push.options?.production]).toEqual([true, true]));
   });
 
   it('fails when the preference store cannot load, and does not wait for a failing service', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
@@ -159,15 +159,19 @@ describe('AlbumPage', () => {
 
   it('pictures added from the phone show on top of the grid', async () => {
     await openGallery();
-    library.importAs = (file) => new FakeGalleryAsset(`new-${file.name}`);
+    const added = new FakeGalleryAsset('new-a.jpg');
+    library.importAs = () => added;
     const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     expect([input.accept, input.multiple]).toEqual(['image/*,video/*', true]);
     const files = [new File(['x'], 'a.jpg', { type: 'image/jpeg' })];
     Object.defineProperty(input, 'files', { value: files, configurable: true });
     fireEvent.change(input);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The grid has drawn the added picture and the loading dialog is gone.
+    await waitFor(() => {
+      expect(added.thumbnailsAsked).not.toHaveLength(0);
+      expect(document.querySelector('.loading-dialog')).toBeNull();
+    });
     expect(library.imported).toEqual([files]);
-    expect(document.querySelector('.loading-dialog')).toBeNull();
     await tapTile(0);
     expect(selectedMediaStore().items.map((i) => i.asset?.id)).toEqual(['new-a.jpg']);
   });

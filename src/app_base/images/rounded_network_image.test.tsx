@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedAvatar } from './cached_avatar';
 import { RoundedNetworkImage } from './rounded_network_image';
@@ -17,11 +17,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Lets the download and the store settle. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Waits until the image box shows the status: the download and the store are done with it. */
+async function showing(box: Element | null, status: 'loaded' | 'failed') {
+  await waitFor(() => expect((box as HTMLElement).dataset.status).toBe(status));
 }
 
 describe('RoundedNetworkImage', () => {
@@ -34,9 +32,8 @@ describe('RoundedNetworkImage', () => {
     );
     const boxes = [...container.querySelectorAll<HTMLElement>('.rounded-network-image')];
     expect(boxes.map((box) => box.dataset.status)).toEqual(['loading', 'loading']);
-    await settle();
+    await waitFor(() => expect(boxes.map((box) => box.dataset.status)).toEqual(['loaded', 'loaded']));
     expect(fetchImage).toHaveBeenCalledOnce();
-    expect(boxes.map((box) => box.dataset.status)).toEqual(['loaded', 'loaded']);
     expect(boxes.map((box) => box.querySelector('img')?.getAttribute('src'))).toEqual([
       expect.stringMatching(/^blob:/),
       expect.stringMatching(/^blob:/),
@@ -45,8 +42,8 @@ describe('RoundedNetworkImage', () => {
   });
 
   it('shows a later image of a known picture at once, without asking again', async () => {
-    render(<RoundedNetworkImage url="http://pictures.test/two.jpg" width={10} height={10} radius={0} />);
-    await settle();
+    const first = render(<RoundedNetworkImage url="http://pictures.test/two.jpg" width={10} height={10} radius={0} />);
+    await showing(first.container.firstElementChild, 'loaded');
     cleanup();
     const { container } = render(<RoundedNetworkImage url="http://pictures.test/two.jpg" width={10} height={10} radius={0} />);
     expect((container.firstElementChild as HTMLElement).dataset.status).toBe('loaded');
@@ -55,23 +52,21 @@ describe('RoundedNetworkImage', () => {
 
   it('shows the grey box with the red error mark when the picture cannot be had', async () => {
     const { container } = render(<RoundedNetworkImage url="http://pictures.test/missing.jpg" width={40} height={40} radius={4} />);
-    await settle();
     const box = container.firstElementChild as HTMLElement;
-    expect(box.dataset.status).toBe('failed');
+    await showing(box, 'failed');
     expect(box.querySelector('img')?.getAttribute('src')).toMatch(/error/);
   });
 
   it('asks once more when the shown object address was let go, then gives up', async () => {
     const { container } = render(<RoundedNetworkImage url="http://pictures.test/three.jpg" width={10} height={10} radius={0} />);
-    await settle();
     const box = container.firstElementChild as HTMLElement;
+    await showing(box, 'loaded');
     const first = box.querySelector('img')!.getAttribute('src');
     act(() => {
       fireEvent.error(box.querySelector('img')!);
     });
-    await settle();
+    await waitFor(() => expect(box.querySelector('img')!.getAttribute('src')).not.toBe(first));
     expect(box.dataset.status).toBe('loaded');
-    expect(box.querySelector('img')!.getAttribute('src')).not.toBe(first);
     act(() => {
       fireEvent.error(box.querySelector('img')!);
     });
@@ -84,9 +79,8 @@ describe('CachedAvatar', () => {
   it('shows the picture on a grey circle and runs the tap action', async () => {
     const tap = vi.fn();
     render(<CachedAvatar url="http://pictures.test/avatar.jpg" onTap={tap} />);
-    await settle();
     const avatar = screen.getByRole('button');
-    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    await waitFor(() => expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
     fireEvent.click(avatar);
     expect(tap).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDatabasePersistence } from '../../core/db/database_persistence';
 import { LocalDatabase } from '../../core/db/local_database';
 import { nodeSqlEngine } from '../../core/db/sql_engine_node';
@@ -8,6 +8,7 @@ import type { UiContext } from '../../core/navigation/navigation_context';
 import { City } from '../../core/records';
 import { createTableSql } from '../../core/db/local_database';
 import { saveRegions } from '../../core/region/area_repository';
+import { RegionModel } from '../../core/region/region_model';
 import { cityTableColumns, TABLE_CITY } from '../../core/region/city_table';
 import { REGION_FIXTURE } from '../../core/region/region_fixture';
 import { FakeConnectivity } from '../../platform/connectivity';
@@ -28,7 +29,10 @@ beforeEach(async () => {
   LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
   await storeRegions();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 async function openPicker(initialCode: number) {
   const harness = renderWithRoot(makeTestAppRoot(), { 'test/page': () => <p>the page</p> });
@@ -100,8 +104,13 @@ describe('city picker', () => {
 
   it('while the region list cannot be loaded it keeps loading and confirm leaves it open', async () => {
     LocalDatabase.useInstance(new LocalDatabase({ engine: nodeSqlEngine, persistence: new MemoryDatabasePersistence() }));
+    const load = vi.spyOn(RegionModel.prototype, 'loadProvinces');
     const { names } = await openPicker(441900);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(load).toHaveBeenCalledOnce());
+    // the load has ended without a province list
+    await act(async () => {
+      await load.mock.results[0]!.value;
+    });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     confirm();
     expect(names()).toEqual(['test/page', 'cityPicker']);

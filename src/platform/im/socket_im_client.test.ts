@@ -103,16 +103,6 @@ async function send(im: SocketImClient, to: ChannelMember, text: string): Promis
   return im.sendDraftMessage({ target: singleTargetOf(draft.target), id: draft.id });
 }
 
-async function eventually<T>(read: () => Promise<T> | T, test: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (test(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out at ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const received = (events: ImClientEvent[]) => events.flatMap((e) => (e.kind === 'message' ? [e.message.text] : []));
 const cut = (member: ChannelMember) => t.app.inject({ method: 'POST', url: `/__dev/im/cut?uid=${member.uid}` });
 const storedCount = () => (t.app.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n;
@@ -125,10 +115,7 @@ describe('messaging client over the channel', () => {
     expect(sent).toMatchObject({ state: 'send_succeed', isSend: true, text: '你好', target: { username: b.username } });
     expect(sent.serverMessageId).not.toBe('');
 
-    await eventually(
-      () => received(peer.events),
-      (r) => r.length === 1,
-    );
+    await vi.waitFor(() => expect(received(peer.events)).toHaveLength(1));
     const [conversation] = await peer.im.getConversations();
     expect(conversation).toMatchObject({
       title: '会员' + String(phone - 1).slice(-4),
@@ -147,10 +134,7 @@ describe('messaging client over the channel', () => {
     await cut(a);
     const sends = ['一', '二', '三'].map((text) => send(sender.im, b, text));
     await Promise.all(sends);
-    await eventually(
-      () => received(peer.events),
-      (r) => r.length === 3,
-    );
+    await vi.waitFor(() => expect(received(peer.events)).toHaveLength(3));
     expect(received(peer.events)).toEqual(['一', '二', '三']);
     expect(storedCount()).toBe(3);
     const history = await peer.im.getHistoryMessages({ type: 'single', username: a.username, appKey: APP_KEY }, 0, 10, false);
@@ -162,21 +146,12 @@ describe('messaging client over the channel', () => {
     const first = await client(a, wire);
     const peer = await client(b);
     void send(first.im, b, '只一次').catch(() => undefined);
-    await eventually(
-      () => storedCount(),
-      (n) => n === 1,
-    );
+    await vi.waitFor(() => expect(storedCount()).toBe(1));
     await first.im.logout(); // the page is gone before the answer came
 
     const second = await client(a);
-    await eventually(
-      () => second.im.getConversations(),
-      (list) => list[0]?.latestMessage?.state === 'send_succeed',
-    );
-    await eventually(
-      () => received(peer.events),
-      (r) => r.length === 1,
-    );
+    await vi.waitFor(async () => expect((await second.im.getConversations())[0]?.latestMessage?.state).toBe('send_succeed'));
+    await vi.waitFor(() => expect(received(peer.events)).toHaveLength(1));
     expect(storedCount()).toBe(1);
     expect(received(peer.events)).toEqual(['只一次']);
   });
@@ -185,18 +160,12 @@ describe('messaging client over the channel', () => {
     const sender = await client(a);
     for (const text of ['m1', 'm2']) await send(sender.im, b, text);
     const first = await client(b);
-    await eventually(
-      () => received(first.events),
-      (r) => r.length === 2,
-    );
+    await vi.waitFor(() => expect(received(first.events)).toHaveLength(2));
     await first.im.logout();
     await send(sender.im, b, 'm3');
 
     const second = await client(b);
-    await eventually(
-      () => received(second.events),
-      (r) => r.length === 1,
-    );
+    await vi.waitFor(() => expect(received(second.events)).toHaveLength(1));
     expect(received(second.events)).toEqual(['m3']);
     const history = await second.im.getHistoryMessages({ type: 'single', username: a.username, appKey: APP_KEY }, 0, 10, true);
     expect(history.map((m) => m.text)).toEqual(['m3', 'm2', 'm1']);
@@ -210,10 +179,7 @@ describe('messaging client over the channel', () => {
     wire.deafen!();
     await send(sender.im, b, '心跳之后');
     expect(wire.opened).toBeGreaterThan(1);
-    await eventually(
-      () => received(peer.events),
-      (r) => r.length === 1,
-    );
+    await vi.waitFor(() => expect(received(peer.events)).toHaveLength(1));
   });
 
   it('uploads a picture under its client message id and sends the message naming the stored file', async () => {
@@ -227,10 +193,7 @@ describe('messaging client over the channel', () => {
     });
     const sent = await sender.im.sendDraftMessage({ target: singleTargetOf(draft.target), id: draft.id });
     expect(sent.thumbPath).toBe('/documents/pic.png');
-    await eventually(
-      () => peer.events.length,
-      (n) => n === 1,
-    );
+    await vi.waitFor(() => expect(peer.events).toHaveLength(1));
     const message = (peer.events[0] as { message: ImMessageRecord }).message;
     expect(message).toMatchObject({ type: 'image', extras: { ratio: 1 } });
     const picture = await fetch(message.thumbPath!);
@@ -247,10 +210,7 @@ describe('messaging client over the channel', () => {
       path: '/documents/own.png',
     });
     await sender.im.sendDraftMessage({ target: singleTargetOf(draft.target), id: draft.id });
-    await eventually(
-      () => peer.events.length,
-      (n) => n === 1,
-    );
+    await vi.waitFor(() => expect(peer.events).toHaveLength(1));
     const message = (peer.events[0] as { message: ImMessageRecord }).message;
     const fetched = vi.spyOn(globalThis, 'fetch');
     const target = { type: 'single' as const, username: a.username, appKey: APP_KEY };

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createChannelMember, type ChannelMember } from '../../../server/im/channel_testing';
 import { makeTestApp, type TestApp } from '../../../server/testing';
@@ -49,14 +49,6 @@ function device(databaseName = 'push-device') {
   return { client, received };
 }
 
-async function eventually(test: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!test()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const notice = (uid: number, content: string) => t.app.notices.write({ uid, type: 92, content });
 const alerts = (received: Record<string, unknown>[]) => received.map((n) => n.alert);
 
@@ -68,7 +60,7 @@ describe('push client over the channel', () => {
     notice(b.uid, 'before binding');
     await first.client.setAlias(String(b.uid), b.token);
     notice(b.uid, 'one');
-    await eventually(() => first.received.length === 1);
+    await vi.waitFor(() => expect(first.received).toHaveLength(1));
     expect(first.received[0]).toEqual({ title: 'Lumiva', alert: 'one', 'cn.jpush.android.EXTRA': { type: 92, extraContent: '' } });
 
     await t.app.inject({ method: 'POST', url: `/__dev/im/cut?uid=${b.uid}` });
@@ -79,7 +71,7 @@ describe('push client over the channel', () => {
     expect(await again.client.getRegistrationID()).toBe(id);
     await again.client.setAlias(String(b.uid), b.token);
     notice(b.uid, 'three');
-    await eventually(() => again.received.length === 2);
+    await vi.waitFor(() => expect(again.received).toHaveLength(2));
     expect(alerts(again.received)).toEqual(['two', 'three']);
   });
 
@@ -92,7 +84,7 @@ describe('push client over the channel', () => {
     const watcher = device('another-device');
     await watcher.client.setAlias(String(a.uid), a.token);
     notice(a.uid, 'seen elsewhere');
-    await eventually(() => watcher.received.length === 1);
+    await vi.waitFor(() => expect(watcher.received).toHaveLength(1));
     expect(phone.received).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
 import { Education, Gender, Income, MaritalStatus } from '../../core/records';
 import { FakeConnectivity } from '../../platform/connectivity';
@@ -180,8 +180,7 @@ describe('completion against the stand-in', () => {
     model.current = 4;
     await model.continueStep(context, 4);
     expect(isLoadingDialogShown(context)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([names(), toasts]).toEqual([['main/main'], []]);
+    await vi.waitFor(() => expect([names(), toasts]).toEqual([['main/main'], []]));
 
     const saved = await callApi<{ userInfo: Record<string, unknown> }>(backend, 'GET', '/user/getUserInfoByLoginToken', { token: member.token });
     const stored = saved.body.data.userInfo;

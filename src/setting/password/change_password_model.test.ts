@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingDialogShown } from '../../app_base/feedback/loading_dialog';
 import { Locale } from '../../app_base/texts';
 import { md5Hex } from '../../base/utils/md5';
@@ -42,7 +42,6 @@ let model: ChangePasswordModel;
 let toasts: string[];
 let phone: string;
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stack = () => nav.live.map((entry) => entry.name);
 
 beforeEach(async () => {
@@ -107,8 +106,7 @@ describe('ChangePasswordModel.submit', () => {
     expect([secrets.values.has(SP_TOKEN), secrets.values.has(SP_PASSWORD)]).toEqual([false, false]);
     expect([im.logouts, session.imSignedIn]).toEqual([1, false]);
     expect(session.user?.uid).toBeUndefined();
-    await nextTask();
-    expect(stack()).toEqual(['login/login']);
+    await vi.waitFor(() => expect(stack()).toEqual(['login/login']));
     expect([await signInWorks('old-pass1'), await signInWorks('new-pass1')]).toEqual([false, true]);
   });
 

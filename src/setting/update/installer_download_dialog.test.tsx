@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionService } from '../../app_base/permissions/permission_service';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { MemoryFileSystem } from '../../platform/files';
 import { FakePermissionFacility } from '../../platform/permissions';
@@ -29,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   removePortNameMapping(DOWNLOADER_PORT_NAME);
 });
 
@@ -111,12 +113,22 @@ describe('showInstallerDownloadDialog', () => {
     expect(exits).toBe(1);
   });
 
-  it('"取消" before the download has started still ends the app, and no download is left running', async () => {
+  it('"取消" while the download is being queued still ends the app, and the download is canceled once it has its id', async () => {
+    let queued!: () => void;
+    const held = new Promise<void>((resolve) => (queued = resolve));
+    const enqueue = platform.enqueue.bind(platform);
+    platform.enqueue = async (request) => {
+      const id = await enqueue(request);
+      await held;
+      return id;
+    };
     await openDialog();
+    await waitFor(() => expect(platform.enqueued).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(exits).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(platform.canceled).toEqual(platform.enqueued.map((_request, i) => `task-${i + 1}`));
+    expect(platform.canceled).toEqual([]);
+    queued();
+    await waitFor(() => expect(platform.canceled).toEqual(['task-1']));
   });
 
   it('a dismissible dialog closes by the back key without ending the app', async () => {
@@ -143,9 +155,15 @@ describe('showInstallerDownloadDialog', () => {
     ['refused for good', 'permanentlyDenied', ['setting/setting', 'installer-download', 'permission']],
   ] as const)('storage permission %s: nothing is downloaded and the bar stays empty', async (_case, status, stack) => {
     permissions.given({ storage: status === 'permanentlyDenied' ? status : 'undetermined' }).answering({ storage: status });
+    const asked = vi.spyOn(PermissionService.instance, 'requestStorage');
     const { names } = await openDialog();
-    await waitFor(() => expect(names()).toEqual([...stack]));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    await act(async () => {
+      await expect(asked.mock.results[0]!.value).resolves.toBe(false);
+      // what follows the answer runs on promises only: one task later it has run
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(names()).toEqual([...stack]);
     expect(platform.enqueued).toEqual([]);
     expect(bar()).toBe(0);
   });
