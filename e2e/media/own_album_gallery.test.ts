@@ -1,4 +1,4 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectTopRoute, shot, toast, topPage } from '../accounts/account_fixtures';
 import { PASSWORD, seedMember } from '../profiles/member_fixtures';
 import { signIn } from '../settings/settings_fixtures';
@@ -27,7 +27,7 @@ async function clipFile(browser: Browser, name: string, spec: ClipSpec): Promise
   }
 }
 
-const strip = (page: import('@playwright/test').Page) => topPage(page).locator('.my-album-strip');
+const strip = (page: Page) => topPage(page).locator('.my-album-strip');
 
 test.describe('the own album from the gallery', () => {
   test('a video longer than 16 seconds added from the phone is refused with a word; the short one beside it uploads', async ({
