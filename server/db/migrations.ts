@@ -476,6 +476,14 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 12,
+    name: 'recommendation rounds kept when they end',
+    up(db) {
+      // A round that ended is kept, marked, until the next call starts it again or replaces it.
+      db.exec('ALTER TABLE recommend_rounds ADD COLUMN ended INTEGER NOT NULL DEFAULT 0');
+    },
+  },
+  {
+    version: 13,
     name: 'notices handed out once per sign-in',
     up(db) {
       // Each sign-in (each device) is handed every notice of its member once; a sign-in present now

@@ -18,6 +18,8 @@ interface StoredMap {
   revision: number;
   age: number | undefined;
   json: string;
+  /** The text as UTF-8, made when first asked for. */
+  bytes?: Buffer;
 }
 
 /** Serialised maps kept at most; the oldest stored go first. */
@@ -40,9 +42,18 @@ export class MemberViews {
 
   /** The maps of the stamped members as JSON text, in the order given, the same text `others` gives. */
   othersSerialised(request: FastifyRequest, viewer: MemberRow, stamps: readonly MemberStamp[]): string[] {
+    return this.serialised(request, viewer, stamps).map((entry) => entry.json);
+  }
+
+  /** The texts `othersSerialised` gives, as UTF-8 bytes: written to a socket as they are. */
+  othersSerialisedBytes(request: FastifyRequest, viewer: MemberRow, stamps: readonly MemberStamp[]): Buffer[] {
+    return this.serialised(request, viewer, stamps).map((entry) => (entry.bytes ??= Buffer.from(entry.json)));
+  }
+
+  private serialised(request: FastifyRequest, viewer: MemberRow, stamps: readonly MemberStamp[]): Array<Pick<StoredMap, 'json' | 'bytes'>> {
     const now = this.now();
     const prefix = `${request.server.publicBase()}|${viewer.vip_type > 0 ? 1 : 0}|`;
-    const texts = new Map<number, string>();
+    const texts = new Map<number, Pick<StoredMap, 'json' | 'bytes'>>();
     const missing: number[] = [];
     for (const stamp of stamps) {
       const entry = stamp.uid === viewer.uid ? undefined : this.stored.get(prefix + stamp.uid);
@@ -51,7 +62,7 @@ export class MemberViews {
         entry.revision === stamp.revision &&
         entry.age === (stamp.birth_time === null ? undefined : ageAt(stamp.birth_time, now))
       ) {
-        texts.set(stamp.uid, entry.json);
+        texts.set(stamp.uid, entry);
       } else {
         missing.push(stamp.uid);
       }
@@ -62,12 +73,16 @@ export class MemberViews {
       const maps = this.mapsFor(request, viewer, rows);
       rows.forEach((row, i) => {
         const json = JSON.stringify(maps[i]);
-        texts.set(row.uid, json);
-        if (row.uid === viewer.uid) return;
+        if (row.uid === viewer.uid) {
+          texts.set(row.uid, { json });
+          return;
+        }
         const key = prefix + row.uid;
+        const entry: StoredMap = { revision: revisions.get(row.uid)!, age: row.birth_time === null ? undefined : ageAt(row.birth_time, now), json };
+        texts.set(row.uid, entry);
         this.stored.delete(key);
         if (this.stored.size >= STORED_MAPS_MAX) this.stored.delete(this.stored.keys().next().value!);
-        this.stored.set(key, { revision: revisions.get(row.uid)!, age: row.birth_time === null ? undefined : ageAt(row.birth_time, now), json });
+        this.stored.set(key, entry);
       });
     }
     return stamps.flatMap((stamp) => texts.get(stamp.uid) ?? []);

@@ -171,11 +171,16 @@ export class Recommender {
     const filtered = base.copy();
     this.addFilter(filtered, filter);
 
-    const round = this.rounds.find(viewer.uid, key) ?? this.startRound(viewer, key, base, filtered, revision);
+    const known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
+    let round = this.rounds.find(viewer.uid, key);
+    if (round?.ended === true) {
+      // A new round over the same order is the ended one served again from its first member.
+      round = known !== undefined && known.roundId === round.id ? { ...round, position: 0, ended: false } : undefined;
+    }
+    round ??= this.startRound(viewer, key, base, filtered, revision, known);
     if (round === undefined) return { isRecommend: false, members: [], stored: Promise.resolve() };
 
     const conditions = round.fallback ? base : filtered;
-    const known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
     const current = known !== undefined && known.roundId === round.id && known.fallback === round.fallback ? known : undefined;
     const members: MemberStamp[] = [];
     let position = round.position;
@@ -199,9 +204,7 @@ export class Recommender {
       }
     }
 
-    let stored = Promise.resolve();
-    if (members.length === 0) this.rounds.end(round);
-    else stored = this.rounds.advance(round, position, this.now());
+    const stored = members.length === 0 ? this.rounds.end(round, this.now()) : this.rounds.advance(round, position, this.now());
     return { isRecommend: round.fallback, members, stored };
   }
 
@@ -227,8 +230,14 @@ export class Recommender {
   }
 
   /** Reads the matching uids in the viewer's order; a round over nobody is not stored. */
-  private startRound(viewer: MemberRow, key: string, base: Conditions, filtered: Conditions, revision: number | undefined): Round | undefined {
-    const known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
+  private startRound(
+    viewer: MemberRow,
+    key: string,
+    base: Conditions,
+    filtered: Conditions,
+    revision: number | undefined,
+    known: KnownOrder | undefined,
+  ): Round | undefined {
     let order: Uint32Array;
     let fallback = false;
     if (known !== undefined) {

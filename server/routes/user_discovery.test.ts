@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../src/core/records';
 import type { MemberChanges } from '../members/member_store';
+import { readRecommendFilter } from '../recommend/recommend_filter';
+import { Recommender } from '../recommend/recommender';
 import { callApi, createCompletedMember, createMemberWithToken, makeTestApp, type TestApp } from '../testing';
 
 let t: TestApp;
@@ -238,6 +240,25 @@ describe('GET /user/getRecommendList: rounds', () => {
     const second = nicknames((await recommend(me.token)).body.data);
     expect(second).toHaveLength(9);
     expect(new Set([...first, ...second]).size).toBe(29);
+  });
+
+  it('begins again after a round ends, also on a server started afresh over the same data', async () => {
+    const me = viewer();
+    for (let i = 0; i < 25; i++) woman(`会员${i}`);
+    const uids = async () => (await recommend(me.token)).body.data.userList.map((member) => member.uid as number);
+    const first = await uids();
+    expect((await uids()).length).toBe(5);
+    expect(await uids()).toEqual([]);
+
+    // A server started afresh has no round in memory, only the stored round that ended.
+    const restarted = new Recommender(t.app.db, t.app.regions, () => NOW);
+    const again = restarted.nextPage(
+      t.app.members.find(me.uid)!,
+      readRecommendFilter(Object.fromEntries(Object.entries(DEFAULT_FILTER).map(([k, v]) => [k, String(v)])), t.app.regions),
+    );
+    await again.stored;
+    expect(again.members.map((member) => member.uid)).toEqual(first);
+    expect(await uids()).toHaveLength(5);
   });
 
   it('keeps a few rounds per viewer and drops rounds left idle for a day', async () => {

@@ -10,6 +10,12 @@ import { NOTICE_TYPE } from '../notices/notice_store';
 /** The text of the notice a greeted member gets. */
 export const GREETING_NOTICE_TEXT = '向你打了个招呼';
 
+/** A page's envelope up to its list of members, and after it. */
+const pageHead = (isRecommend: 0 | 1) => Buffer.from(`${JSON.stringify(success({ isRecommend, userList: [] })).slice(0, -'[]}}'.length)}[`);
+const PAGE_HEADS = { matching: pageHead(0), recommended: pageHead(1) };
+const PAGE_TAIL = Buffer.from(']}}');
+const COMMA = Buffer.from(',');
+
 /** Where a greeting was sent from: 1 the recommendation tab, 2 another list, 3 a profile page. */
 const FROM_TAG_MAX = 3;
 
@@ -30,9 +36,13 @@ export async function userDiscoveryRoutes(app: FastifyInstance): Promise<void> {
     await page.stored;
     // The page is written from the members' stored map texts: the same bytes as serialising the
     // envelope of their maps, without building and serialising twenty maps per call.
-    const head = JSON.stringify(success({ isRecommend: page.isRecommend ? 1 : 0, userList: [] })).slice(0, -4);
-    const maps = app.memberViews.othersSerialised(request, viewer, page.members);
-    return reply.type('application/json; charset=utf-8').send(`${head}[${maps.join(',')}]}}`);
+    const parts: Buffer[] = [page.isRecommend ? PAGE_HEADS.recommended : PAGE_HEADS.matching];
+    app.memberViews.othersSerialisedBytes(request, viewer, page.members).forEach((map, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(map);
+    });
+    parts.push(PAGE_TAIL);
+    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
   });
 
   // Greeting a member again is accepted; the first greeting is the one kept, and only it leaves the
