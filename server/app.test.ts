@@ -1,9 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import BetterSqlite3 from 'better-sqlite3';
 import { precompressDir } from '../build/precompress';
+import { DATABASE_FILE } from './db/database';
 import { commonQuery, createMemberWithToken, makeTestApp, type TestApp } from './testing';
 
 let t: TestApp | undefined;
@@ -119,6 +121,25 @@ describe('on a real port', () => {
 
     const refused = await fetch(`${address}/tarvo/message/getMessageList`, { method: 'GET' });
     expect([refused.status, await refused.json()]).toEqual([200, { code: 4001, msg: '请求签名无效', data: null }]);
+  });
+
+  it('copies the write-ahead log in the background as `npm start` serves, and leaves only the database file once closed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumiva-served-'));
+    try {
+      t = await makeTestApp({ distDir, dataDir, backgroundCheckpoints: true });
+      createMemberWithToken(t.app, '13800000001');
+      await t.close();
+      t = undefined;
+      expect(readdirSync(dataDir).filter((name) => name.startsWith(DATABASE_FILE))).toEqual([DATABASE_FILE]);
+      const db = new BetterSqlite3(join(dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        expect(db.prepare('SELECT phone FROM members').all()).toEqual([{ phone: '13800000001' }]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { HashQueue } from './auth/hash_queue';
 import { makeDecoy } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { DataDirError, lockDataDir } from './db/data_dir';
+import { startBackgroundCheckpoints, type BackgroundCheckpoints } from './db/checkpointer';
 import { openDatabase } from './db/database';
 import { GroupCommit } from './db/group_commit';
 import { MigrationError } from './db/migrate';
@@ -19,7 +20,7 @@ import { uploadHeaders } from './http/cache_policy';
 import { registerCors } from './http/cors';
 import './http/context';
 import { handleError, sendRefusal } from './http/errors';
-import { loggerOptions, RequestLogController } from './http/logging';
+import { requestLogging } from './http/logging';
 import { closeSilentConnections, httpTimeoutOptions } from './http/timeouts';
 import { UPLOAD_LIMITS } from './http/multipart_form';
 import { registerSecurityHeaders } from './http/security_headers';
@@ -84,6 +85,8 @@ export interface AppOptions {
   now?: () => number;
   /** The messaging app key sets; LUMIVA_IM_APP_KEYS or the app's .env setting unless given. */
   imKeySets?: ImKeySet[];
+  /** The write-ahead log copied into the database file by a worker thread, off the request path; on unless given false. */
+  backgroundCheckpoints?: boolean;
 }
 
 /** Builds the stand-in back-end; call listen() or inject() on the result, close() when done. */
@@ -111,10 +114,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const logging = requestLogging(options.logger);
   const app = Fastify({
     ...httpTimeoutOptions(limits),
-    logger: loggerOptions(options.logger),
-    logController: new RequestLogController(),
+    logger: logging.logger,
+    logController: logging.controller,
     // URLs Fastify cannot even route (bad percent-encoding) get the envelope too.
     frameworkErrors: (_error, _request, reply) => {
       sendRefusal(reply, 'badInput');
@@ -122,7 +126,10 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   }) as unknown as FastifyInstance;
   closeSilentConnections(app);
   registerSecurityHeaders(app);
+  // Started last, once nothing of the assembly can fail and leave it running.
+  let checkpoints: BackgroundCheckpoints | undefined;
   app.addHook('onClose', async () => {
+    await checkpoints?.stop();
     db.close();
   });
 
@@ -237,6 +244,11 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     return sendRefusal(reply, 'notFound');
   });
 
+  if (options.backgroundCheckpoints !== false) {
+    checkpoints = startBackgroundCheckpoints(db, {
+      onFailure: (error) => app.log.error({ err: error }, 'background checkpoints stopped; the writer checkpoints'),
+    });
+  }
   return app;
 }
 

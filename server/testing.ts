@@ -21,7 +21,7 @@ export interface TestApp {
 }
 
 /**
- * A stand-in on a fresh temporary data directory (dev features on, logger off). close() stops it
+ * A stand-in on a fresh temporary data directory (dev features on, logger off, SQLite's own checkpoints). close() stops it
  * and removes the directory unless the caller passed its own dataDir.
  */
 export async function makeTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
@@ -30,7 +30,7 @@ export async function makeTestApp(options: Partial<AppOptions> = {}): Promise<Te
   const signingKey = options.signingKey ?? TEST_SIGNING_KEY;
   let app: FastifyInstance;
   try {
-    app = await buildApp({ dev: true, logger: false, publicUrl: TEST_PUBLIC_URL, ...options, dataDir, signingKey });
+    app = await buildApp({ dev: true, logger: false, publicUrl: TEST_PUBLIC_URL, backgroundCheckpoints: false, ...options, dataDir, signingKey });
   } catch (error) {
     if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     throw error;

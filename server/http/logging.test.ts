@@ -71,6 +71,36 @@ describe('request logs', () => {
       ['GET', '/probe/log-secrets', 200],
     ]);
     for (const entry of requestLines) expect(typeof entry.responseTime).toBe('number');
+
+    // A request line starts as the logger's own lines of the same request do.
+    const careless = lines.map((line) => JSON.parse(line) as Record<string, unknown>).find((e) => e.msg === 'careless')!;
+    const probeLine = requestLines.at(-1)!;
+    const head = (entry: Record<string, unknown>) => Object.keys(entry).slice(0, 5);
+    expect(head(probeLine)).toEqual(['level', 'time', 'pid', 'hostname', 'reqId']);
+    expect(head(probeLine).map((key) => probeLine[key])).toEqual(head(careless).map((key) => (key === 'time' ? probeLine.time : careless[key])));
+  });
+
+  it('follow the logger’s level: none below it', async () => {
+    const quiet: string[] = [];
+    const sink = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        quiet.push(chunk.toString('utf8'));
+        done();
+      },
+    });
+    const warnOnly = await makeTestApp({ logger: { level: 'warn', stream: sink } });
+    try {
+      const other = createMemberWithToken(warnOnly.app, '13800000003');
+      const answer = await warnOnly.app.inject({
+        method: 'GET',
+        url: '/tarvo/message/getMessageList',
+        query: commonQuery(warnOnly.signingKey, { uid: other.uid, loginToken: other.token }),
+      });
+      expect(answer.json()).toMatchObject({ code: 200 });
+      expect(quiet.join('')).not.toContain('"msg":"request"');
+    } finally {
+      await warnOnly.close();
+    }
   });
 
   it('log an unexpected fault with its message', async () => {

@@ -1,4 +1,5 @@
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { hostname } from 'node:os';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 /** The path of a request URL without its query: the query carries the apiKey, the login token and codes. */
 export function pathOf(url: string): string {
@@ -73,14 +74,14 @@ function consoleLogStream(): BufferedLogStream {
 
 /**
  * Fastify's logger with our serializers and redaction laid over whatever the caller asked for
- * (a level, a destination stream; the buffered console stream unless one is given). Request
- * objects are reduced to method and path.
+ * (a level, a destination stream; the buffered console stream unless one is given; request objects
+ * reduced to method and path), and the controller of the request lines, which shares its destination.
  */
-export function loggerOptions(requested: boolean | object | undefined): LoggerOption {
-  if (requested === undefined || requested === false) return false;
+export function requestLogging(requested: boolean | object | undefined): { logger: LoggerOption; controller: RequestLogController } {
+  if (requested === undefined || requested === false) return { logger: false, controller: new RequestLogController() };
   const base = requested === true ? { stream: consoleLogStream() } : (requested as Record<string, unknown>);
   const baseSerializers = (base.serializers ?? {}) as Record<string, unknown>;
-  return {
+  const logger = {
     ...base,
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
     serializers: {
@@ -89,13 +90,29 @@ export function loggerOptions(requested: boolean | object | undefined): LoggerOp
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
     },
   } as LoggerOption;
+  // Given nothing but a stream (and a level), the logger writes lines of the default shape there.
+  const plain = Object.keys(base).every((key) => key === 'level' || key === 'stream');
+  const sink = base.stream as TextSink | undefined;
+  return { logger, controller: new RequestLogController(plain ? sink : undefined) };
 }
+
+/** The fields every line of the logger starts with, as it writes them by default. */
+const LINE_BASE = `"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
 
 /**
  * Fastify's own request lines, replaced: one line per answered request with method, path without
  * query, status and time in milliseconds; no line anywhere with the raw URL.
  */
 export class RequestLogController extends LogController {
+  /**
+   * @param lines where the logger writes, when its lines have the default shape: the request line
+   * is then written there directly, as the logger would write it. The line holds no field the
+   * logger redacts, so it costs the request nothing but its text.
+   */
+  constructor(private readonly lines?: TextSink) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override routeNotFound(): void {}
@@ -108,7 +125,13 @@ export class RequestLogController extends LogController {
       responseTime: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) reply.log.warn({ ...line, err: { type: error.name, message: error.message } }, 'request failed');
-    else reply.log.info(line, 'request');
+    else if (this.lines === undefined) reply.log.info(line, 'request');
+    else if ((reply.log as FastifyBaseLogger & { isLevelEnabled(level: string): boolean }).isLevelEnabled('info')) {
+      this.lines.write(
+        `{"level":30,"time":${Date.now()},${LINE_BASE},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(line.method)},` +
+          `"path":${JSON.stringify(line.path)},"status":${line.status},"responseTime":${line.responseTime},"msg":"request"}\n`,
+      );
+    }
   }
 
   override headersAlreadySent(_error: Error, request: FastifyRequest): void {

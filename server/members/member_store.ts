@@ -206,6 +206,14 @@ export class MemberStore {
     return found;
   }
 
+  /**
+   * The row last kept for the member, unchecked: only for a caller that reads the member's revision
+   * in a statement of its own and takes the row only when the two agree.
+   */
+  lastKnown(uid: number): { row: MemberRow; revision: number } | undefined {
+    return this.known.get(uid);
+  }
+
   findByPhone(phone: string): MemberRow | undefined {
     return this.byPhone.get(phone);
   }

@@ -137,6 +137,7 @@ export class Recommender {
   private readonly rounds: RoundStore;
   private readonly statements: StatementCache;
   private readonly revision: CommunityRevision;
+  private readonly stampsByUids: Statement<[string], MemberStamp>;
   /** Known orders by viewer and filter key (`uid|key`). */
   private readonly orders = new Map<string, KnownOrder>();
   private knownUids = 0;
@@ -152,6 +153,10 @@ export class Recommender {
     this.rounds = new RoundStore(db, commits);
     this.statements = new StatementCache(db);
     this.revision = new CommunityRevision(db);
+    this.stampsByUids = db.prepare(
+      `SELECT m.uid, m.birth_time, coalesce(r.revision, 0) AS revision
+       FROM members m LEFT JOIN member_revisions r ON r.uid = m.uid WHERE m.uid IN (SELECT value FROM json_each(?))`,
+    );
   }
 
   /** The community revision and the viewer's revision, read together; pass the first to `nextPage`. */
@@ -171,13 +176,13 @@ export class Recommender {
     const filtered = base.copy();
     this.addFilter(filtered, filter);
 
-    const known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
+    let known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
     let round = this.rounds.find(viewer.uid, key);
     if (round?.ended === true) {
       // A new round over the same order is the ended one served again from its first member.
       round = known !== undefined && known.roundId === round.id ? { ...round, position: 0, ended: false } : undefined;
     }
-    round ??= this.startRound(viewer, key, base, filtered, revision, known);
+    if (round === undefined) ({ round, known } = this.startRound(viewer, key, base, filtered, revision, known));
     if (round === undefined) return { isRecommend: false, members: [], stored: Promise.resolve() };
 
     const conditions = round.fallback ? base : filtered;
@@ -192,7 +197,7 @@ export class Recommender {
           ? this.rounds.slice(round, position, wanted + SLICE_MARGIN)
           : Array.from(current.uids.subarray(position, position + wanted + SLICE_MARGIN));
       if (uids.length === 0) break;
-      const matching = (current !== undefined && this.knownStamps(uids, current.revision)) || this.stillMatching(conditions, uids);
+      const matching = current === undefined ? this.stillMatching(conditions, uids) : this.stampsOf(uids, current.revision);
       if (matching.length <= wanted) {
         position += uids.length;
         members.push(...matching);
@@ -217,19 +222,28 @@ export class Recommender {
     return known;
   }
 
-  /** The stamps of the uids as read at `revision`, in their order; undefined when any is not known. */
-  private knownStamps(uids: readonly number[], revision: number): MemberStamp[] | undefined {
-    if (this.stamps.revision !== revision) return undefined;
-    const stamps: MemberStamp[] = [];
-    for (const uid of uids) {
-      const stamp = this.stamps.byUid.get(uid);
-      if (stamp === undefined) return undefined;
-      stamps.push(stamp);
+  /**
+   * The stamps of the uids, in their order, as read at `revision` (the current one, read outside
+   * any transaction): those not kept yet are read and kept.
+   */
+  private stampsOf(uids: readonly number[], revision: number): MemberStamp[] {
+    if (this.stamps.revision !== revision) this.stamps = { revision, byUid: new Map() };
+    const byUid = this.stamps.byUid;
+    const missing = uids.filter((uid) => !byUid.has(uid));
+    if (missing.length > 0) {
+      for (const stamp of this.stampsByUids.all(JSON.stringify(missing))) {
+        if (byUid.size >= KNOWN_STAMPS_MAX) byUid.delete(byUid.keys().next().value!);
+        byUid.set(stamp.uid, stamp);
+      }
     }
-    return stamps;
+    // A member without a row is gone: left out.
+    return uids.flatMap((uid) => byUid.get(uid) ?? []);
   }
 
-  /** Reads the matching uids in the viewer's order; a round over nobody is not stored. */
+  /**
+   * Reads the matching uids in the viewer's order (or takes the known order); a round over nobody
+   * is not stored. Answers the round with its order when that is kept.
+   */
   private startRound(
     viewer: MemberRow,
     key: string,
@@ -237,7 +251,7 @@ export class Recommender {
     filtered: Conditions,
     revision: number | undefined,
     known: KnownOrder | undefined,
-  ): Round | undefined {
+  ): { round?: Round; known?: KnownOrder } {
     let order: Uint32Array;
     let fallback = false;
     if (known !== undefined) {
@@ -245,26 +259,19 @@ export class Recommender {
       fallback = known.fallback;
     } else {
       const salt = viewer.uid * 7919;
-      order = this.orderOf(filtered, salt, revision);
+      order = this.orderOf(filtered, salt);
       if (order.length === 0) {
-        order = this.orderOf(base, salt, revision);
+        order = this.orderOf(base, salt);
         fallback = true;
       }
     }
-    if (order.length === 0) return undefined;
+    if (order.length === 0) return {};
     const round = this.rounds.start(viewer.uid, key, fallback, order, this.now());
     // Kept only when read and stored outside any transaction: what one holds may yet be rolled back.
-    if (revision !== undefined && !this.db.inTransaction) {
-      this.keepOrder(`${viewer.uid}|${key}`, {
-        revision,
-        filteredKey: filtered.key(),
-        baseKey: base.key(),
-        fallback,
-        uids: order,
-        roundId: round.id,
-      });
-    }
-    return round;
+    if (revision === undefined || this.db.inTransaction) return { round };
+    const kept: KnownOrder = { revision, filteredKey: filtered.key(), baseKey: base.key(), fallback, uids: order, roundId: round.id };
+    this.keepOrder(`${viewer.uid}|${key}`, kept);
+    return { round, known: kept };
   }
 
   private keepOrder(orderKey: string, order: KnownOrder): void {
@@ -283,24 +290,14 @@ export class Recommender {
     this.knownUids += order.uids.length;
   }
 
-  /**
-   * The viewer's order: a hash of each uid salted by the viewer, the same in every round. The
-   * members' stamps are read with it and kept, when `revision` is given, for the round's pages.
-   */
-  private orderOf(conditions: Conditions, salt: number, revision: number | undefined): Uint32Array {
+  /** The viewer's order: a hash of each uid salted by the viewer, the same in every round. */
+  private orderOf(conditions: Conditions, salt: number): Uint32Array {
     const c = conditions.copy();
     const saltName = c.bind(salt);
-    const sql = `SELECT m.uid, m.birth_time, coalesce(r.revision, 0) AS revision
-                 FROM members m INDEXED BY members_for_recommendation LEFT JOIN member_revisions r ON r.uid = m.uid
+    const sql = `SELECT m.uid FROM members m INDEXED BY members_for_recommendation
                  WHERE ${c.where()}
                  ORDER BY (m.uid * 2654435761 + ${saltName}) % 4294967311, m.uid`;
-    const rows = this.statements.get(sql).all(c.values) as MemberStamp[];
-    if (revision !== undefined) {
-      if (this.stamps.revision !== revision) this.stamps = { revision, byUid: new Map() };
-      const byUid = this.stamps.byUid;
-      for (const row of rows) if (byUid.size < KNOWN_STAMPS_MAX || byUid.has(row.uid)) byUid.set(row.uid, row);
-    }
-    return Uint32Array.from(rows, (row) => row.uid);
+    return Uint32Array.from(this.statements.get(sql).pluck().all(c.values) as number[]);
   }
 
   /** Those of the uids whose members still match, in the order given. */

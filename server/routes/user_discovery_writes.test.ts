@@ -199,16 +199,22 @@ describe('GET /user/getRecommendList: every page sees the writes made before it'
       (member) => expect(member.mateSelectionDo).toEqual({ height: 180 }),
     ],
   ];
-  it.each(mapWrites)('shows a member as she is on the very next page after %s', async (_name, write, check) => {
+  it.each(mapWrites)('shows a member as she is on the very next page and in the next round after %s', async (_name, write, check) => {
     const { me, women } = community(30);
     // Served once already, so a map of her as she was is kept.
     expect(await wholeRound(me.token)).toHaveLength(30);
     const first = (await page(me.token)).map((member) => member.nickname);
-    const her = women.find((woman) => !first.includes(woman.nickname))!;
+    const served = women.find((woman) => first.includes(woman.nickname))!;
+    const unserved = women.find((woman) => !first.includes(woman.nickname))!;
 
-    write(her.uid);
-    const served = [...(await page(me.token)), ...(await page(me.token))];
-    check(served.find((member) => member.uid === her.uid)!);
+    write(served.uid);
+    write(unserved.uid);
+    const restOfRound = await wholeRound(me.token);
+    check(restOfRound.find((member) => member.uid === unserved.uid)!);
+    // The next round is read after the writes, and answered from what it read.
+    const nextRound = await wholeRound(me.token);
+    check(nextRound.find((member) => member.uid === served.uid)!);
+    check(nextRound.find((member) => member.uid === unserved.uid)!);
   });
 
   it('never answers from what was read inside a transaction that was rolled back', async () => {

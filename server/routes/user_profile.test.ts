@@ -146,6 +146,11 @@ describe('GET /user/getProfile', () => {
       // any write to the viewer's row, not only the profile update, is seen at once
       t.app.db.prepare('UPDATE members SET vip_type = 3 WHERE uid = ?').run(me.uid);
       expect(await code()).toBe(200);
+      // the viewer's number changed to one she blocked
+      privacy.block(privacy.recordOf(target.uid).id, '13800000077');
+      expect(await code()).toBe(200);
+      t.app.db.prepare("UPDATE members SET phone = '13800000077' WHERE uid = ?").run(me.uid);
+      expect(await code()).toBe(4032);
       t.app.shields.add(target.uid, me.uid);
       expect(await code()).toBe(4042);
     });

@@ -9,6 +9,7 @@ import { isProfileComplete, STATUS_ACTIVE, STATUS_INCOMPLETE } from '../members/
 import { readProfileChanges } from '../members/profile_update';
 import { actingMember } from '../http/context';
 import { JSON_TYPE, success, successText } from '../http/envelope';
+import type { MemberRow } from '../members/member_store';
 import { readMultipartForm } from '../http/multipart_form';
 import { asQuery, readInt, readOptionalText } from '../http/params';
 import { Refusal } from '../http/refusal';
@@ -27,23 +28,41 @@ export const VISITOR_PAGE_MAX = 200;
 export async function userProfileRoutes(app: FastifyInstance): Promise<void> {
   const visits = new VisitStore(app.db, app.clock);
   const countFollowed = app.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE uid = ?');
+  // Both revisions, the shield between the two and the target's privacy for the viewer.
   const profileGate = app.db.prepare<
     [{ viewer: number; target: number; viewerIsMember: number; viewerPhone: string | null }],
-    { revision: number; shielded: number; hidden: number }
+    { viewerRevision: number; revision: number; shielded: number; hidden: number }
   >(
-    `SELECT coalesce((SELECT r.revision FROM member_revisions r WHERE r.uid = @target), 0) AS revision,
+    `SELECT coalesce((SELECT r.revision FROM member_revisions r WHERE r.uid = @viewer), 0) AS viewerRevision,
+            coalesce((SELECT r.revision FROM member_revisions r WHERE r.uid = @target), 0) AS revision,
             ${shieldedBetweenSql('@viewer', '@target')} AS shielded,
             ${hiddenFromViewerSql('@target')} AS hidden`,
   );
+  const gateOf = (viewer: MemberRow, target: number) =>
+    profileGate.get({ viewer: viewer.uid, target, viewerIsMember: viewer.vip_type > 0 ? 1 : 0, viewerPhone: viewer.phone })!;
+  /**
+   * The viewer's row and the gate, read in one statement when the row last kept for the viewer is
+   * current: the gate reads the viewer's revision with the rest, so a stale row (its membership or
+   * number changed) is told at once, read again, and the gate read again with it.
+   */
+  const readGate = (uid: number, target: number) => {
+    const kept = app.members.lastKnown(uid);
+    let current: number | undefined;
+    if (kept !== undefined) {
+      const gate = gateOf(kept.row, target);
+      if (gate.viewerRevision === kept.revision) return { viewer: kept.row, gate };
+      current = gate.viewerRevision;
+    }
+    const fresh = app.members.findWithRevision(uid, current);
+    if (fresh === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
+    return { viewer: fresh.row, gate: gateOf(fresh.row, target) };
+  };
 
   // Looking at someone else's profile counts as a visit in their visitors list, when they show themselves to the viewer.
   app.get('/user/getProfile', async (request, reply) => {
     const { uid } = actingMember(request);
     const targetUid = readInt(asQuery(request.query), 'targetUid', { min: 1 });
-    const viewer = app.members.find(uid);
-    if (viewer === undefined) throw new Refusal('loginExpired', 'the token’s member is gone');
-    // The target's revision, the shield between the two and the target's privacy, read in one statement.
-    const gate = profileGate.get({ viewer: uid, target: targetUid, viewerIsMember: viewer.vip_type > 0 ? 1 : 0, viewerPhone: viewer.phone })!;
+    const { viewer, gate } = readGate(uid, targetUid);
     const found = app.members.findWithRevision(targetUid, gate.revision);
     if (found === undefined) throw new Refusal('memberNotFound');
     const target = found.row;

@@ -21,12 +21,12 @@ export class VisitStore {
     db: Database,
     private readonly now: () => number,
   ) {
-    const remove = db.prepare<[number, number]>('DELETE FROM lookups WHERE uid = ? AND visitor_uid = ?');
-    const insert = db.prepare<[number, number, number]>('INSERT INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)');
-    this.renew = db.transaction((uid: number, visitor: number) => {
-      remove.run(uid, visitor);
-      insert.run(uid, visitor, this.now());
-    });
+    // REPLACE deletes the visitor's earlier row and inserts the new one in one statement, so the
+    // renewal is whole without a transaction of its own; the new row takes the next id.
+    const renew = db.prepare<[number, number, number]>('INSERT OR REPLACE INTO lookups (uid, visitor_uid, visit_time) VALUES (?, ?, ?)');
+    this.renew = (uid: number, visitor: number) => {
+      renew.run(uid, visitor, this.now());
+    };
     this.countOf = db.prepare('SELECT COUNT(*) AS n FROM lookups WHERE uid = ?');
     this.pageOf = db.prepare(
       `SELECT l.id AS visit_id, l.visit_time, m.* FROM lookups l JOIN members m ON m.uid = l.visitor_uid
