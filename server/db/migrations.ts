@@ -482,4 +482,25 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec('ALTER TABLE recommend_rounds ADD COLUMN ended INTEGER NOT NULL DEFAULT 0');
     },
   },
+  {
+    version: 13,
+    name: 'notices handed out once per sign-in',
+    up(db) {
+      // Each sign-in (each device) is handed every notice of its member once; a sign-in present now
+      // keeps what it was handed before. A token's row goes with the token.
+      db.exec(`
+        CREATE TABLE notice_deliveries (
+          token_hash TEXT PRIMARY KEY,
+          last_id INTEGER NOT NULL
+        ) WITHOUT ROWID;
+        INSERT INTO notice_deliveries (token_hash, last_id)
+          SELECT t.token_hash, COALESCE((SELECT MAX(n.id) FROM notices n WHERE n.uid = t.uid AND n.delivered_at IS NOT NULL), 0)
+          FROM login_tokens t WHERE t.revoked_at IS NULL;
+        CREATE TRIGGER notice_deliveries_of_token AFTER DELETE ON login_tokens
+          BEGIN DELETE FROM notice_deliveries WHERE token_hash = OLD.token_hash; END;
+        DROP INDEX notices_waiting;
+        CREATE INDEX notices_by_member_id ON notices (uid, id);
+      `);
+    },
+  },
 ];

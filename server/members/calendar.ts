@@ -26,8 +26,12 @@ export function startOfDate(date: CalendarDate): number {
 
 /** Whole years from the birthday to now; the year counts from the birthday's date on. */
 export function ageAt(birthMs: number, nowMs: number): number {
+  return ageOn(birthMs, dateOf(nowMs));
+}
+
+/** `ageAt` with today's date already read (`dateOf(nowMs)`), for many birthdays at one moment. */
+export function ageOn(birthMs: number, today: CalendarDate): number {
   const birth = dateOf(birthMs);
-  const today = dateOf(nowMs);
   const beforeBirthday = today.month < birth.month || (today.month === birth.month && today.day < birth.day);
   return today.year - birth.year - (beforeBirthday ? 1 : 0);
 }

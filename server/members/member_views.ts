@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AlbumStore } from '../albums/album_store';
 import { publicUrl } from '../files/file_store';
 import { Refusal } from '../http/refusal';
-import { ageAt } from './calendar';
+import { ageOn, dateOf } from './calendar';
 import { memberJson } from './member_json';
 import type { MemberRow, MemberStore } from './member_store';
 
@@ -32,7 +32,9 @@ export class MemberViews {
    * which album entries show) and uid. An entry serves while the member's revision and age are
    * those it was made with; privacy and shields are the list query's to apply, per viewer.
    */
-  private readonly stored = new Map<string, StoredMap>();
+  private readonly stored = new Map<number, StoredMap>();
+  /** A small number for each file address base and membership, which keys of `stored` begin with. */
+  private readonly prefixes = new Map<string, number>();
 
   constructor(
     private readonly members: MemberStore,
@@ -51,8 +53,12 @@ export class MemberViews {
   }
 
   private serialised(request: FastifyRequest, viewer: MemberRow, stamps: readonly MemberStamp[]): Array<Pick<StoredMap, 'json' | 'bytes'>> {
-    const now = this.now();
-    const prefix = `${request.server.publicBase()}|${viewer.vip_type > 0 ? 1 : 0}|`;
+    const today = dateOf(this.now());
+    const prefixText = `${request.server.publicBase()}|${viewer.vip_type > 0 ? 1 : 0}`;
+    let prefixId = this.prefixes.get(prefixText);
+    if (prefixId === undefined) this.prefixes.set(prefixText, (prefixId = this.prefixes.size));
+    // Uids are below 2^32, so the key is exact.
+    const prefix = prefixId * 2 ** 32;
     const texts = new Map<number, Pick<StoredMap, 'json' | 'bytes'>>();
     const missing: number[] = [];
     for (const stamp of stamps) {
@@ -60,7 +66,7 @@ export class MemberViews {
       if (
         entry !== undefined &&
         entry.revision === stamp.revision &&
-        entry.age === (stamp.birth_time === null ? undefined : ageAt(stamp.birth_time, now))
+        entry.age === (stamp.birth_time === null ? undefined : ageOn(stamp.birth_time, today))
       ) {
         texts.set(stamp.uid, entry);
       } else {
@@ -78,7 +84,7 @@ export class MemberViews {
           return;
         }
         const key = prefix + row.uid;
-        const entry: StoredMap = { revision: revisions.get(row.uid)!, age: row.birth_time === null ? undefined : ageAt(row.birth_time, now), json };
+        const entry: StoredMap = { revision: revisions.get(row.uid)!, age: row.birth_time === null ? undefined : ageOn(row.birth_time, today), json };
         texts.set(row.uid, entry);
         this.stored.delete(key);
         if (this.stored.size >= STORED_MAPS_MAX) this.stored.delete(this.stored.keys().next().value!);

@@ -1,4 +1,7 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { applyMigrations } from '../db/migrate';
+import { MIGRATIONS } from '../db/migrations';
 import { commonQuery, createMemberWithToken, makeTestApp, type TestApp } from '../testing';
 import { NOTICE_TYPE, type StoredNotice } from './notice_store';
 
@@ -79,5 +82,49 @@ describe('GET /tarvo/message/getMessageList hands each notice out once', () => {
     expect((await messageList(me.token)).data).toEqual([]);
     const c = t.app.notices.write({ uid: me.uid, type: NOTICE_TYPE.visit, content: '三' });
     expect((await messageList(me.token)).data.map((n) => n.id)).toEqual([c.id]);
+  });
+
+  it('to each sign-in of the member: a second phone is handed every notice, each phone only once', async () => {
+    const me = createMemberWithToken(t.app, '13800000001');
+    const a = t.app.notices.write({ uid: me.uid, type: NOTICE_TYPE.visit, content: '一' });
+    expect((await messageList(me.token)).data.map((n) => n.id)).toEqual([a.id]);
+    const otherPhone = t.app.tokens.issue(me.uid);
+    const b = t.app.notices.write({ uid: me.uid, type: NOTICE_TYPE.visit, content: '二' });
+    expect((await messageList(otherPhone)).data.map((n) => n.id)).toEqual([b.id, a.id]);
+    expect((await messageList(otherPhone)).data).toEqual([]);
+    expect((await messageList(me.token)).data.map((n) => n.id)).toEqual([b.id]);
+  });
+
+  it('a sign-in made before per-sign-in delivery keeps what it was handed; a revoked one is not carried over', () => {
+    const db = new BetterSqlite3(':memory:');
+    try {
+      const perSignIn = MIGRATIONS.find((m) => m.name === 'notices handed out once per sign-in')!.version;
+      applyMigrations(
+        db,
+        MIGRATIONS.filter((m) => m.version < perSignIn),
+      );
+      // rows of a member the test does not make
+      db.pragma('foreign_keys = OFF');
+      const token = db.prepare('INSERT INTO login_tokens (token_hash, uid, created_at, revoked_at) VALUES (?, 7, 1, ?)');
+      token.run('live', null);
+      token.run('revoked', 2);
+      const notice = db.prepare('INSERT INTO notices (uid, create_time, delivered_at) VALUES (7, ?, ?)');
+      const handed = Number(notice.run(1, 5).lastInsertRowid);
+      notice.run(2, null);
+      applyMigrations(db, MIGRATIONS);
+      expect(db.prepare('SELECT token_hash, last_id FROM notice_deliveries').all()).toEqual([{ token_hash: 'live', last_id: handed }]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('forgets a sign-in’s deliveries with its token', async () => {
+    const me = createMemberWithToken(t.app, '13800000001');
+    t.app.notices.write({ uid: me.uid, type: NOTICE_TYPE.visit, content: '一' });
+    await messageList(me.token);
+    const rows = () => (t.app.db.prepare('SELECT COUNT(*) AS n FROM notice_deliveries').get() as { n: number }).n;
+    expect(rows()).toBe(1);
+    t.app.db.prepare('DELETE FROM login_tokens WHERE uid = ?').run(me.uid);
+    expect(rows()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { GroupCommit } from '../db/group_commit';
-import { bornBeforeForAge } from '../members/calendar';
+import { bornBeforeForAge, dateOf } from '../members/calendar';
 import { GENDER_MAX } from '../members/enumerations';
 import type { MemberRow } from '../members/member_store';
 import type { MemberStamp } from '../members/member_views';
@@ -19,6 +19,8 @@ const SLICE_MARGIN = 4;
 const KNOWN_ORDER_UIDS_MAX = 4_000_000;
 /** Stamps of members kept at most. */
 const KNOWN_STAMPS_MAX = 200_000;
+/** Viewers whose last page's conditions are kept, at most. */
+const KNOWN_CONDITIONS_MAX = 10_000;
 
 export interface RecommendPage {
   /** True when nobody matched the filter and the page holds members recommended without it. */
@@ -82,6 +84,14 @@ class Conditions {
 
 const inclusive = (range: Range) => ({ from: range.min, below: range.max === undefined ? undefined : range.max + 1 });
 
+/** The conditions of a viewer's page, without and with the filter, with their keys. */
+interface PageConditions {
+  base: Conditions;
+  filtered: Conditions;
+  baseKey: string;
+  filteredKey: string;
+}
+
 /**
  * A viewer's order for one filter as read at one community revision. While that revision holds
  * and the conditions are the same (the viewer's own data and the day are bound in them), reading
@@ -143,6 +153,11 @@ export class Recommender {
   private knownUids = 0;
   /** Members' stamps as read at one community revision; emptied when it moves on. */
   private stamps = { revision: -1, byUid: new Map<number, MemberStamp>() };
+  /**
+   * Each viewer's last conditions, by uid: they follow from the viewer's row (the same object
+   * while the member is unchanged), the filter and today's date alone.
+   */
+  private readonly lastConditions = new Map<number, { viewer: MemberRow; filterKey: string; day: string; conditions: PageConditions }>();
 
   constructor(
     private readonly db: Database,
@@ -172,17 +187,16 @@ export class Recommender {
   nextPage(viewer: MemberRow, filter: RecommendFilter, communityRevision?: number): RecommendPage {
     const revision = this.db.inTransaction ? undefined : communityRevision;
     const key = filterKey(filter);
-    const base = this.baseConditions(viewer, filter);
-    const filtered = base.copy();
-    this.addFilter(filtered, filter);
+    const page = this.conditionsFor(viewer, filter, key);
+    const { base, filtered } = page;
 
-    let known = this.knownOrderOf(viewer.uid, key, revision, base, filtered);
+    let known = this.knownOrderOf(viewer.uid, key, revision, page);
     let round = this.rounds.find(viewer.uid, key);
     if (round?.ended === true) {
       // A new round over the same order is the ended one served again from its first member.
       round = known !== undefined && known.roundId === round.id ? { ...round, position: 0, ended: false } : undefined;
     }
-    if (round === undefined) ({ round, known } = this.startRound(viewer, key, base, filtered, revision, known));
+    if (round === undefined) ({ round, known } = this.startRound(viewer, key, page, revision, known));
     if (round === undefined) return { isRecommend: false, members: [], stored: Promise.resolve() };
 
     const conditions = round.fallback ? base : filtered;
@@ -214,12 +228,28 @@ export class Recommender {
   }
 
   /** The known order of the viewer and filter when it is current at `revision` with these conditions. */
-  private knownOrderOf(uid: number, key: string, revision: number | undefined, base: Conditions, filtered: Conditions): KnownOrder | undefined {
+  private knownOrderOf(uid: number, key: string, revision: number | undefined, page: PageConditions): KnownOrder | undefined {
     if (revision === undefined) return undefined;
     const known = this.orders.get(`${uid}|${key}`);
-    if (known === undefined || known.revision !== revision || known.filteredKey !== filtered.key()) return undefined;
-    if (known.fallback && known.baseKey !== base.key()) return undefined;
+    if (known === undefined || known.revision !== revision || known.filteredKey !== page.filteredKey) return undefined;
+    if (known.fallback && known.baseKey !== page.baseKey) return undefined;
     return known;
+  }
+
+  private conditionsFor(viewer: MemberRow, filter: RecommendFilter, key: string): PageConditions {
+    const now = this.now();
+    const today = dateOf(now);
+    const day = `${today.year}-${today.month}-${today.day}`;
+    const last = this.lastConditions.get(viewer.uid);
+    if (last !== undefined && last.viewer === viewer && last.filterKey === key && last.day === day) return last.conditions;
+    const base = this.baseConditions(viewer, filter);
+    const filtered = base.copy();
+    this.addFilter(filtered, filter, now);
+    const conditions = { base, filtered, baseKey: base.key(), filteredKey: filtered.key() };
+    this.lastConditions.delete(viewer.uid);
+    if (this.lastConditions.size >= KNOWN_CONDITIONS_MAX) this.lastConditions.delete(this.lastConditions.keys().next().value!);
+    this.lastConditions.set(viewer.uid, { viewer, filterKey: key, day, conditions });
+    return conditions;
   }
 
   /**
@@ -247,8 +277,7 @@ export class Recommender {
   private startRound(
     viewer: MemberRow,
     key: string,
-    base: Conditions,
-    filtered: Conditions,
+    { base, filtered, baseKey, filteredKey }: PageConditions,
     revision: number | undefined,
     known: KnownOrder | undefined,
   ): { round?: Round; known?: KnownOrder } {
@@ -269,7 +298,7 @@ export class Recommender {
     const round = this.rounds.start(viewer.uid, key, fallback, order, this.now());
     // Kept only when read and stored outside any transaction: what one holds may yet be rolled back.
     if (revision === undefined || this.db.inTransaction) return { round };
-    const kept: KnownOrder = { revision, filteredKey: filtered.key(), baseKey: base.key(), fallback, uids: order, roundId: round.id };
+    const kept: KnownOrder = { revision, filteredKey, baseKey, fallback, uids: order, roundId: round.id };
     this.keepOrder(`${viewer.uid}|${key}`, kept);
     return { round, known: kept };
   }
@@ -330,7 +359,7 @@ export class Recommender {
     return c;
   }
 
-  private addFilter(c: Conditions, filter: RecommendFilter): void {
+  private addFilter(c: Conditions, filter: RecommendFilter, now: number): void {
     if (filter.cityCode !== undefined) this.addCity(c, filter.cityCode);
     if (filter.constellations !== undefined) c.in('m.constellation', filter.constellations);
     if (filter.educations !== undefined) c.in('m.education', filter.educations);
@@ -339,7 +368,6 @@ export class Recommender {
     if (filter.maritalStatus !== undefined && filter.maritalStatus > 0) c.add(`m.marital_status = ${c.bind(filter.maritalStatus)}`);
 
     // Born before the first bound: at least minAge; born from the second bound on: at most maxAge.
-    const now = this.now();
     c.range('m.birth_time', {
       below: filter.age.min === undefined ? undefined : bornBeforeForAge(filter.age.min, now),
       from: filter.age.max === undefined ? undefined : bornBeforeForAge(filter.age.max + 1, now),

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { hashToken } from '../auth/tokens';
 import { publicUrl } from '../files/file_store';
 import { actingMember } from '../http/context';
 import { success } from '../http/envelope';
+import { asQuery } from '../http/params';
 
 interface NoticeRow {
   id: number;
@@ -46,28 +48,30 @@ export function noticeJson(row: NoticeRow, toUrl: (path: string) => string | und
 }
 
 export async function messageRoutes(app: FastifyInstance): Promise<void> {
-  const waitingNoticesOf = app.db.prepare<[number], NoticeRow>(
+  const lastHandedOut = app.db.prepare<[string], { last_id: number }>('SELECT last_id FROM notice_deliveries WHERE token_hash = ?');
+  const noticesAfter = app.db.prepare<[number, number], NoticeRow>(
     `SELECT id, avatar, content, create_time, extras, name, tab_type, target_uid, type, vip_type
-     FROM notices WHERE uid = ? AND delivered_at IS NULL ORDER BY create_time DESC, id DESC`,
+     FROM notices WHERE uid = ? AND id > ? ORDER BY create_time DESC, id DESC`,
   );
-  const markDelivered = app.db.prepare<[number, number, number]>(
-    'UPDATE notices SET delivered_at = ? WHERE uid = ? AND id <= ? AND delivered_at IS NULL',
+  const handedOut = app.db.prepare<[string, number]>(
+    'INSERT INTO notice_deliveries (token_hash, last_id) VALUES (?, ?) ON CONFLICT (token_hash) DO UPDATE SET last_id = excluded.last_id',
   );
-  const takeWaiting = app.db.transaction((uid: number): NoticeRow[] => {
-    const rows = waitingNoticesOf.all(uid);
+  const takeWaiting = app.db.transaction((uid: number, tokenHash: string): NoticeRow[] => {
+    const rows = noticesAfter.all(uid, lastHandedOut.get(tokenHash)?.last_id ?? 0);
     if (rows.length > 0)
-      markDelivered.run(
-        app.clock(),
-        uid,
+      handedOut.run(
+        tokenHash,
         rows.reduce((top, row) => Math.max(top, row.id), 0),
       );
     return rows;
   });
 
   // The member's new notices, newest first. The app keeps what it fetched on the device, so each
-  // notice is handed out once: a second fetch answers only what arrived since.
+  // notice is handed out once to each sign-in: a second fetch with the same token answers only what
+  // arrived since, and the member signed in on another phone is handed them all there too.
   app.get('/message/getMessageList', async (request) => {
     const { uid } = actingMember(request);
-    return success(takeWaiting(uid).map((row) => noticeJson(row, (path) => publicUrl(request, path))));
+    const token = asQuery(request.query).loginToken as string;
+    return success(takeWaiting(uid, hashToken(token)).map((row) => noticeJson(row, (path) => publicUrl(request, path))));
   });
 }

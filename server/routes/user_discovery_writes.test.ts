@@ -7,10 +7,12 @@ import { callApi, createCompletedMember, makeTestApp, type TestApp } from '../te
 
 let t: TestApp;
 const NOW = Date.UTC(2026, 2, 1, 2, 0, 0);
+let now = NOW;
 const VIEWER_PHONE = '13800000001';
 
 beforeEach(async () => {
-  t = await makeTestApp({ now: () => NOW });
+  now = NOW;
+  t = await makeTestApp({ now: () => now });
 });
 
 afterEach(async () => {
@@ -215,6 +217,20 @@ describe('GET /user/getRecommendList: every page sees the writes made before it'
     const nextRound = await wholeRound(me.token);
     check(nextRound.find((member) => member.uid === served.uid)!);
     check(nextRound.find((member) => member.uid === unserved.uid)!);
+  });
+
+  it('shows a member in the first round after the midnight she comes of the filter’s age', async () => {
+    const { me } = community(25);
+    // Her 20th birthday is tomorrow, 2 March, in China; the filter asks for 20 and older.
+    const birthday = Date.UTC(2006, 2, 2) - 8 * 3_600_000;
+    const her = createCompletedMember(t.app, '13799999999', { gender: 2, nickname: '明天二十', birth_time: birthday });
+    expect(await wholeRound(me.token)).toHaveLength(25);
+    expect(await wholeRound(me.token)).toHaveLength(25);
+
+    now = birthday + 60_000;
+    const served = await wholeRound(me.token);
+    expect(served).toHaveLength(26);
+    expect(served.map((member) => member.uid)).toContain(her.uid);
   });
 
   it('never answers from what was read inside a transaction that was rolled back', async () => {

@@ -19,6 +19,7 @@ const zh = {
   // what a browser offers in place of a full listing of the phone's photos
   addFromPhone: '从手机添加',
   unreadablePicture: '有图片无法读取，已略过',
+  videoTooLong: '只能添加16秒以内的短视频',
   cropFailed: '裁剪失败，请重试',
   videoProcessingFailed: '短视频处理失败，请重试',
   noCamera: '未检测到摄像头',
@@ -91,6 +92,9 @@ export class AlbumTexts extends ModuleTexts {
   }
   get unreadablePicture() {
     return this.text('unreadablePicture', zh.unreadablePicture);
+  }
+  get videoTooLong() {
+    return this.text('videoTooLong', zh.videoTooLong);
   }
   get cropFailed() {
     return this.text('cropFailed', zh.cropFailed);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../app_base/testing/render_navigator';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
-import { FakeGalleryAsset, FakeGalleryLibrary, folderOfPictures } from '../../platform/gallery';
+import { FakeGalleryAsset, FakeGalleryLibrary, folderOfPictures, GALLERY_VIDEO } from '../../platform/gallery';
 import { closePage } from '../close_page';
 import { MEDIA_PICTURE, MediaItem } from '../media/media_item';
 import { AlbumType, MediaPickerArgs, PickerWhere } from '../media/media_picker_args';
@@ -174,6 +174,19 @@ describe('AlbumPage', () => {
     expect(library.imported).toEqual([files]);
     await tapTile(0);
     expect(selectedMediaStore().items.map((i) => i.asset?.id)).toEqual(['new-a.jpg']);
+  });
+
+  it('a video longer than the grid lists is not taken in, and the member is told so', async () => {
+    const { appRoot } = await openGallery();
+    library.importAs = (file) => new FakeGalleryAsset(`new-${file.name}`, { type: GALLERY_VIDEO, duration: file.name === 'long.mp4' ? 17 : 16 });
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    const files = ['long.mp4', 'short.mp4'].map((name) => new File(['x'], name, { type: 'video/mp4' }));
+    Object.defineProperty(input, 'files', { value: files, configurable: true });
+    fireEvent.change(input);
+    await waitFor(() => expect(appRoot.feedback.toasts).toEqual(['只能添加16秒以内的短视频']));
+    await waitFor(() => expect(document.querySelector('.loading-dialog')).toBeNull());
+    expect(library.folders[0]!.assets.map((a) => a.id).slice(0, 2)).toEqual(['new-short.mp4', 'p0']);
+    await waitFor(() => expect(tileOf(0).querySelector('.video-duration-label')?.textContent).toBe('0:16'));
   });
 
   it.each([

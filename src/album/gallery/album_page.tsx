@@ -14,6 +14,7 @@ import { AlbumAppBar, AlbumBottomBar } from './album_bars';
 import { AlbumFolderModel } from './album_folder_model';
 import { AssetGrid } from './asset_grid';
 import { GallerySource } from './gallery_source';
+import { GALLERY_FILTER } from './load_asset_folders';
 import { toggleSelection } from './picking_rules';
 import './album_page.css';
 
@@ -28,8 +29,10 @@ const CHOOSER_TYPES: Record<AlbumType, string> = {
 async function addPictures(context: UiContext, source: GallerySource, texts: AlbumTexts, files: File[]): Promise<void> {
   showLoadingDialog(context);
   try {
-    const { skipped } = await source.library.importFiles(files);
-    if (skipped > 0) showToast(context, texts.unreadablePicture);
+    // a file the grid would never list is not taken in: the member is told instead
+    const { skipped, refused } = await source.library.importFiles(files, GALLERY_FILTER);
+    if (refused > 0) showToast(context, texts.videoTooLong);
+    else if (skipped > 0) showToast(context, texts.unreadablePicture);
     await source.reloadFromStart();
   } catch (error) {
     console.error(error);

@@ -1,4 +1,5 @@
 import {
+  fitsFilter,
   GALLERY_IMAGE,
   type GalleryAsset,
   type GalleryFilter,
@@ -93,13 +94,14 @@ export class FakeGalleryLibrary implements GalleryLibrary {
     return onlyAll ? this.folders.slice(0, 1) : [...this.folders];
   }
 
-  async importFiles(files: readonly File[]): Promise<GalleryImportResult> {
+  async importFiles(files: readonly File[], filter?: GalleryFilter): Promise<GalleryImportResult> {
     this.imported.push([...files]);
     const made = files.map((file, i) => this.importAs(file, i));
-    const added = made.filter((asset): asset is FakeGalleryAsset => asset !== undefined);
+    const read = made.filter((asset): asset is FakeGalleryAsset => asset !== undefined);
+    const added = read.filter((asset) => !filter || fitsFilter(asset, filter));
     const all = this.folders[0];
     if (all) all.assets = [...added, ...all.assets];
-    return { added, skipped: made.length - added.length };
+    return { added, skipped: made.length - read.length, refused: read.length - added.length };
   }
 }
 

@@ -124,6 +124,28 @@ describe('FileGalleryLibrary', () => {
     expect(pictures.thumbnailsMade).toBe(0);
   });
 
+  it('with a filter, stores only what it would list: a video over its whole seconds is refused and counted', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = await library.importFiles(
+      [
+        mp4('long.mp4', '640x360 17s'),
+        mp4('just.mp4', '640x360 16.9s'),
+        jpeg('a.jpg', '400x300'),
+        mp4('x.mp4', 'broken'),
+        mp4('longer.mp4', '640x360 95s'),
+      ],
+      FILTER,
+    );
+    expect([result.skipped, result.refused]).toEqual([1, 2]);
+    expect(result.added.map((a) => [a.type, a.duration])).toEqual([
+      [2, 16],
+      [1, 0],
+    ]);
+    expect((await allAssets()).map((a) => a.id)).toEqual(result.added.map((a) => a.id));
+    // the index and the two files kept, nothing of the refused videos
+    expect(await fileSystem().list(LIBRARY_DIR)).toHaveLength(3);
+  });
+
   it('lists videos of up to 16 seconds only, and none for pictures only', async () => {
     await fileSystem().mkdirs(LIBRARY_DIR);
     const stored = (id: string, type: number, duration: number) => ({ id, fileName: `${id}.mp4`, type, width: 1, height: 1, duration, addedAt: 1 });

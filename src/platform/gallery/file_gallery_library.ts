@@ -1,5 +1,6 @@
 import { fileSystem, FileSystemError, type AppFileSystem } from '../files';
 import {
+  fitsFilter,
   GALLERY_IMAGE,
   GALLERY_VIDEO,
   type GalleryAsset,
@@ -199,8 +200,8 @@ export class FileGalleryLibrary implements GalleryLibrary {
     return [new LibraryFolder(this, ALL_MEDIA_FOLDER_ID, ALL_MEDIA_FOLDER_NAME, listed)];
   }
 
-  importFiles(files: readonly File[]): Promise<GalleryImportResult> {
-    const run = this.writing.then(() => this.importNow(files));
+  importFiles(files: readonly File[], filter?: GalleryFilter): Promise<GalleryImportResult> {
+    const run = this.writing.then(() => this.importNow(files, filter));
     this.writing = run.catch(() => undefined);
     return run;
   }
@@ -258,21 +259,27 @@ export class FileGalleryLibrary implements GalleryLibrary {
     }
   }
 
-  private async importNow(chosen: readonly File[]): Promise<GalleryImportResult> {
+  private async importNow(chosen: readonly File[], filter: GalleryFilter | undefined): Promise<GalleryImportResult> {
     const files = this.files();
     const assets = await this.assets();
     await files.mkdirs(LIBRARY_DIR);
     const added: StoredAsset[] = [];
     let skipped = 0;
+    let refused = 0;
     for (const file of chosen) {
       try {
         const video = isVideoFile(file);
         // a video's length counts in whole seconds, as a phone's library gives it
         const { width, height, seconds } = video ? await this.videos.probe(file) : { ...(await this.pictures.size(file)), seconds: 0 };
+        const shape = { type: video ? GALLERY_VIDEO : GALLERY_IMAGE, width, height, duration: Math.floor(seconds) };
+        if (filter && !fitsFilter(shape, filter)) {
+          refused++;
+          continue;
+        }
         const id = this.newId();
         const fileName = `${id}.${EXTENSIONS[file.type] ?? (video ? 'mp4' : 'img')}`;
         await files.writeFile(`${LIBRARY_DIR}/${fileName}`, file);
-        added.push({ id, fileName, type: video ? GALLERY_VIDEO : GALLERY_IMAGE, width, height, duration: Math.floor(seconds), addedAt: Date.now() });
+        added.push({ id, fileName, ...shape, addedAt: Date.now() });
       } catch (error) {
         console.warn('neither a picture nor a video', file.name, error);
         skipped++;
@@ -281,7 +288,7 @@ export class FileGalleryLibrary implements GalleryLibrary {
     // the batch goes on top in the order it was chosen
     this.index = [...added, ...assets];
     await files.writeFile(INDEX_FILE, new TextEncoder().encode(JSON.stringify({ assets: this.index })));
-    return { added: added.map((stored) => new LibraryAsset(this, stored)), skipped };
+    return { added: added.map((stored) => new LibraryAsset(this, stored)), skipped, refused };
   }
 
   private newId(): string {
@@ -292,14 +299,13 @@ export class FileGalleryLibrary implements GalleryLibrary {
 }
 
 function passes(asset: StoredAsset, type: GalleryRequestType, filter: GalleryFilter): boolean {
-  const inRange = (value: number, range: { min: number; max: number }) => value >= range.min && value <= range.max;
-  if (!inRange(asset.width, filter.width) || !inRange(asset.height, filter.height)) return false;
+  if (!fitsFilter(asset, filter)) return false;
   switch (type) {
     case 'image':
       return asset.type === GALLERY_IMAGE;
     case 'video':
-      return asset.type === GALLERY_VIDEO && inRange(asset.duration, filter.videoDuration);
+      return asset.type === GALLERY_VIDEO;
     case 'common':
-      return asset.type === GALLERY_IMAGE || (asset.type === GALLERY_VIDEO && inRange(asset.duration, filter.videoDuration));
+      return asset.type === GALLERY_IMAGE || asset.type === GALLERY_VIDEO;
   }
 }

@@ -59,6 +59,15 @@ export interface GalleryImportResult {
   readonly added: readonly GalleryAsset[];
   /** Files that could not be read as pictures or videos and were left out. */
   readonly skipped: number;
+  /** Pictures and videos the filter of the import would never list (a video too long), left out. */
+  readonly refused: number;
+}
+
+/** Whether a picture or video of this size and length passes the filter (whatever the order). */
+export function fitsFilter(asset: Pick<GalleryAsset, 'type' | 'width' | 'height' | 'duration'>, filter: GalleryFilter): boolean {
+  const inRange = (value: number, range: GalleryRange) => value >= range.min && value <= range.max;
+  if (!inRange(asset.width, filter.width) || !inRange(asset.height, filter.height)) return false;
+  return asset.type !== GALLERY_VIDEO || inRange(asset.duration, filter.videoDuration);
 }
 
 /** The phone's photo library, as the media pages use it. */
@@ -68,6 +77,9 @@ export interface GalleryLibrary {
    * all media.
    */
   requestGalleryFolders(type: GalleryRequestType, onlyAll: boolean, filter: GalleryFilter): Promise<GalleryFolder[]>;
-  /** Takes the pictures and videos the member handed over through the system's file chooser into the library. */
-  importFiles(files: readonly File[]): Promise<GalleryImportResult>;
+  /**
+   * Takes the pictures and videos the member handed over through the system's file chooser into the
+   * library; with a filter, only those it would list (the others are refused and not stored).
+   */
+  importFiles(files: readonly File[], filter?: GalleryFilter): Promise<GalleryImportResult>;
 }
