@@ -112,7 +112,7 @@ test.describe('a member profile', () => {
     const preview = topPage(page);
     await expect(preview.locator('[aria-current="page"]')).toHaveAttribute('data-page', '1');
     await expect(preview.getByRole('button', { name: '删除' })).toHaveCount(0);
-    await swipeLeft(page, preview.locator('.preview-pager'));
+    await swipeLeft(page, preview.locator('.paged-preview'));
     await expect(preview.locator('[aria-current="page"]')).toHaveAttribute('data-page', '2');
     await expect(preview.locator('[aria-current="page"] img')).toBeVisible();
     await shot(page, info, 'member-album-preview');

@@ -90,7 +90,7 @@ test.describe('the own detail page', () => {
     await expect(page.getByText('删除该照片？')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('删除该照片？')).toHaveCount(0);
-    await expect(preview.locator('.preview-pager-item')).toHaveCount(1);
+    await expect(preview.locator('.paged-preview-item')).toHaveCount(1);
     await expect(preview.locator('[aria-current="page"]')).toHaveAttribute('data-page', '0');
 
     await page.goBack();

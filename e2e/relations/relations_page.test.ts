@@ -27,8 +27,8 @@ test.describe('visitors and followed members', () => {
     await topPage(page).getByRole('button', { name: '编辑' }).click();
     await expect(topPage(page).getByRole('button', { name: '全选' })).toBeVisible();
     await relationRow(page, first.nickname).click();
-    await expect(relationRow(page, first.nickname).locator('.selection-mark')).toHaveAttribute('data-selected', 'true');
-    await expect(relationRow(page, second.nickname).locator('.selection-mark')).toHaveAttribute('data-selected', 'false');
+    await expect(relationRow(page, first.nickname).locator('.relation-selection-mark')).toHaveAttribute('data-selected', 'true');
+    await expect(relationRow(page, second.nickname).locator('.relation-selection-mark')).toHaveAttribute('data-selected', 'false');
     await shot(page, info, 'followed-list-edit-mode');
 
     await topPage(page).getByRole('button', { name: '删除', exact: true }).click();
@@ -61,11 +61,11 @@ test.describe('visitors and followed members', () => {
     await topPage(page).getByRole('tab', { name: '我的关注' }).click();
     await topPage(page).getByRole('button', { name: '编辑' }).click();
     await topPage(page).getByRole('button', { name: '全选' }).click();
-    await expect(relationRow(page, other.nickname).first().locator('.selection-mark')).toHaveAttribute('data-selected', 'true');
+    await expect(relationRow(page, other.nickname).first().locator('.relation-selection-mark')).toHaveAttribute('data-selected', 'true');
     await topPage(page).getByRole('tab', { name: '查看过我' }).click();
     await expect(topPage(page).getByRole('button', { name: '全选' })).toHaveCount(0);
     await topPage(page).getByRole('tab', { name: '我的关注' }).click();
-    await expect(topPage(page).locator('.fv-pane').nth(0).locator('.selection-mark')).toHaveCount(0);
+    await expect(topPage(page).locator('.fv-pane').nth(0).locator('.relation-selection-mark')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: '编辑' })).toBeVisible();
   });
 

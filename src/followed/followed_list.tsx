@@ -22,8 +22,8 @@ import './relation_list.css';
 /** The mark of a row in the edit mode. */
 export function SelectionMark({ selected }: { selected: boolean }) {
   return (
-    <span className="selection-mark" data-selected={selected}>
-      {selected ? <CheckCircleFill style={{ fontSize: 24, color: kitColors.app }} /> : <span className="selection-mark-off" />}
+    <span className="relation-selection-mark" data-selected={selected}>
+      {selected ? <CheckCircleFill style={{ fontSize: 24, color: kitColors.app }} /> : <span className="relation-selection-mark-off" />}
     </span>
   );
 }

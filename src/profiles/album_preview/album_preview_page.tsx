@@ -10,7 +10,7 @@ import { PhotoType } from '../../core/records/enumerations';
 import { AlbumPhoto } from '../../core/records/album_photo';
 import { Provide, useModel, useModelInstance } from '../../core/viewmodel/provide';
 import { closePage } from '../../album/close_page';
-import '../../app_base/views/preview_pager.css';
+import '../../app_base/views/paged_preview.css';
 
 /** The photos, start page and deletion flag the page was opened with; anything unreadable shows nothing. */
 export function readPreviewArgument(argument: unknown): { list: AlbumPhoto[]; index: number; canDel: boolean } {
@@ -26,12 +26,12 @@ function AlbumPreviewAppBar({ canDel }: { canDel: boolean }) {
   const context = useUiContext();
   const model = useModelInstance(AlbumPhotoDeleteModel);
   return (
-    <div className="preview-pager-bar">
-      <button type="button" className="preview-pager-button" aria-label="返回" onClick={() => closePage(context, true)}>
+    <div className="paged-preview-bar">
+      <button type="button" className="paged-preview-button" aria-label="返回" onClick={() => closePage(context, true)}>
         <LeftOutline style={{ fontSize: 25, color: '#000' }} />
       </button>
       {canDel ? (
-        <button type="button" className="preview-pager-button" aria-label="删除" onClick={() => void model.deleteShown(context)}>
+        <button type="button" className="paged-preview-button" aria-label="删除" onClick={() => void model.deleteShown(context)}>
           <DeleteOutline style={{ fontSize: 25, color: '#000' }} />
         </button>
       ) : null}
@@ -69,9 +69,9 @@ function AlbumPreviewPager() {
   };
 
   return (
-    <div className="preview-pager" ref={pager} onScroll={onScroll}>
+    <div className="paged-preview" ref={pager} onScroll={onScroll}>
       {model.photos.map((photo, i) => (
-        <div key={photo.id ?? `p${i}`} className="preview-pager-item" data-page={i} aria-current={i === page ? 'page' : undefined}>
+        <div key={photo.id ?? `p${i}`} className="paged-preview-item" data-page={i} aria-current={i === page ? 'page' : undefined}>
           {Math.abs(i - page) <= BUILT_AROUND ? <AlbumPreviewItem photo={photo} /> : null}
         </div>
       ))}
@@ -89,7 +89,7 @@ export default function AlbumPreviewPage() {
   const argument = useRouteArguments();
   const read = useRef(readPreviewArgument(argument)).current;
   return (
-    <div className="preview-pager-page">
+    <div className="paged-preview-page">
       <Provide create={() => new AlbumPhotoDeleteModel(appRoot, read.list, read.index)}>
         <AlbumPreviewAppBar canDel={read.canDel} />
         <AlbumPreviewPager />

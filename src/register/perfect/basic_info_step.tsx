@@ -32,7 +32,7 @@ function NicknameField() {
   const completion = useModelInstance(ProfileCompletionModel);
   return (
     <AppTextField
-      className="nickname-field"
+      className="basic-nickname-field"
       hint={completion.texts.nicknameHint}
       controller={completion.nicknameField}
       keyboardType="text"

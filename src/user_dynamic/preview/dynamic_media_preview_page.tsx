@@ -11,7 +11,7 @@ import { useAppConfig } from '../../core/config/app_root';
 import { useRouteArguments, useUiContext } from '../../core/navigation/navigation_context';
 import { Provide, useModel, useModelInstance } from '../../core/viewmodel/provide';
 import { DynamicPreviewModel } from './dynamic_preview_model';
-import '../../app_base/views/preview_pager.css';
+import '../../app_base/views/paged_preview.css';
 import './dynamic_media_preview_page.css';
 
 /** What the preview opens with: the caller's own media list, changed in place, and the page shown first. */
@@ -35,11 +35,11 @@ function PreviewAppBar() {
   const texts = useTexts(AppBaseTexts);
   const model = useModelInstance(DynamicPreviewModel) as MediaPreviewModel;
   return (
-    <header className="preview-pager-bar">
-      <button type="button" className="preview-pager-button" aria-label={texts.back} onClick={() => closePage(context)}>
+    <header className="paged-preview-bar">
+      <button type="button" className="paged-preview-button" aria-label={texts.back} onClick={() => closePage(context)}>
         <img src={backIcon} alt="" width={25} height={25} draggable={false} />
       </button>
-      <button type="button" className="preview-pager-button" aria-label="删除" onClick={() => model.removePreviewedImage(context)}>
+      <button type="button" className="paged-preview-button" aria-label="删除" onClick={() => model.removePreviewedImage(context)}>
         <DeleteOutline style={{ fontSize: 25, color: '#000' }} />
       </button>
     </header>
@@ -74,9 +74,9 @@ function PreviewPager() {
   };
 
   return (
-    <div className="preview-pager" ref={pager} onScroll={onScroll}>
+    <div className="paged-preview" ref={pager} onScroll={onScroll}>
       {model.items.map((item, i) => (
-        <div key={i} className="preview-pager-item dynamic-preview-page" data-page={i} aria-current={i === page ? 'page' : undefined}>
+        <div key={i} className="paged-preview-item dynamic-preview-page" data-page={i} aria-current={i === page ? 'page' : undefined}>
           {Math.abs(i - page) <= BUILT_AROUND ? <PreviewItem item={item} /> : null}
         </div>
       ))}
@@ -93,7 +93,7 @@ export default function DynamicMediaPreviewPage() {
   const argument = useRouteArguments();
   const read = useRef(readDynamicPreviewArgument(argument)).current;
   return (
-    <div className="preview-pager-page dynamic-preview-page-root">
+    <div className="paged-preview-page dynamic-preview-page-root">
       <Provide create={() => new DynamicPreviewModel<MediaItem>(appRoot, read.list, read.pageIndex)}>
         <PreviewAppBar />
         <PreviewPager />
