@@ -117,6 +117,9 @@ async function measureApp(standIn: RunningStandIn): Promise<FirstLoadFigures> {
     await page.locator('.main-frame__tab[data-tab="3"] .me-menu-title').first().waitFor();
     // what the Me tab starts in the background (counts, pictures, chunks it preloads) settles first
     await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/settings_page-[^/]*\.js$/.test(entry.name)), null, {
+      timeout: 60_000,
+    });
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW_DOWN });
 

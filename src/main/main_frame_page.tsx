@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useTexts } from '../app_base/texts';
 import { useAppConfig } from '../core/config/app_root';
-import { usePreloadedRoutes } from '../core/navigation/navigation_context';
+import { TabShownContext } from '../core/navigation/navigation_context';
 import { Provide, useModel } from '../core/viewmodel/provide';
 import { MainTabModel } from './main_tab_model';
 import { MainTabTexts } from './main_tab_texts';
@@ -59,7 +59,7 @@ function MainFrame() {
               aria-hidden={shown ? undefined : true}
               inert={shown ? undefined : true}
             >
-              {Page ? <Page /> : <TabPlaceholder label={texts[tab.label]} />}
+              <TabShownContext.Provider value={shown}>{Page ? <Page /> : <TabPlaceholder label={texts[tab.label]} />}</TabShownContext.Provider>
             </div>
           );
         })}
@@ -88,12 +88,8 @@ function MainFrame() {
 }
 
 /** The home of a signed-in member: four tabs and the bar that switches between them. */
-/** The pages the tabs open most: their code comes while the member looks at the tabs. */
-const LIKELY_NEXT = ['setting/setting', 'user_info/detail', 'user_info/profile', 'recommend/filter'];
-
 export default function MainFramePage() {
   const appRoot = useAppConfig();
-  usePreloadedRoutes(LIKELY_NEXT);
   return (
     <Provide create={() => new MainTabModel(appRoot)}>
       <MainFrame />

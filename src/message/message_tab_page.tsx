@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -7,12 +6,14 @@ import { CircularAvatar } from '../app_base/images/cached_avatar';
 import { EmptyView } from '../app_base/state_views/empty_view';
 import { LoadingView } from '../app_base/state_views/loading_view';
 import { AppBar } from '../app_base/views/app_bar';
-import { useUiContext } from '../core/navigation/navigation_context';
+import { usePreloadedRoutes, useUiContext } from '../core/navigation/navigation_context';
 import { useModel } from '../core/viewmodel/provide';
 import { conversationTimeLabel } from './conversation_time_label';
 import type { MessageListItem } from './message_list_item';
 import { MessageTabModel } from './message_tab_model';
 import './message_tab_page.css';
+
+const CONVERSATION_ROUTE = ['message/conversation'];
 
 export const APP_COLOR = '#ff557e';
 export const EMPTY_TEXT = '还没有新消息哦~';
@@ -22,9 +23,7 @@ export const APP_DISPLAY_NAME = 'Lumiva';
 export function MessageTabPage() {
   const model = useModel(MessageTabModel);
   // a row opens a chat: its page's code is fetched while the member looks at the list
-  useEffect(() => {
-    void import('./chat/chat_page').catch(() => undefined);
-  }, []);
+  usePreloadedRoutes(CONVERSATION_ROUTE);
   let body;
   if (model.isBusy) body = <LoadingView />;
   else if (model.rows.length === 0) body = <EmptyView message={EMPTY_TEXT} textColor={APP_COLOR} />;

@@ -1,5 +1,6 @@
 import { isBlank } from '../../base/utils/check_util';
 import { AppChannel, appChannelWord } from '../../core/config/app_channel';
+import { trackTransfer } from '../../core/net/traffic';
 import { decodedImageCache, type ImageMemoryCache } from './image_memory_cache';
 import { CacheStorageImageStore, MemoryImageStore, type ImageFileStore } from './image_file_store';
 
@@ -90,7 +91,7 @@ export class AppImageCacheManager {
     if (inMemory !== undefined) return Promise.resolve(inMemory);
     const running = this.pending.get(key);
     if (running) return running;
-    const task = this.load(key).finally(() => this.pending.delete(key));
+    const task = trackTransfer(this.load(key).finally(() => this.pending.delete(key)));
     this.pending.set(key, task);
     return task;
   }

@@ -1,10 +1,18 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppRoot } from '../config/app_root';
 import { useAppConfig } from '../config/app_root';
+import { afterTrafficSettles } from '../net/traffic';
 import type { AppNavigator, NavEntry } from './navigator_handle';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteEntryContext = createContext<NavEntry | null>(null);
+/** Whether the tab a page is drawn in is the one shown; a page outside any tab bar is always shown. */
+export const TabShownContext = createContext(true);
+
+/** Whether this page's tab is the shown one (true outside a tab bar). */
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}
 
 /** What an operation needs of the place it runs from: the AppRoot, the navigator and its entry. */
 export interface UiContext {
@@ -63,19 +71,31 @@ export function useBackHandler(handler: (() => boolean | void) | null): void {
   }, [entry, handles]);
 }
 
-/** Once the page is up and the browser idle (a second at most), starts loading the code of the routes it leads to most. */
+/**
+ * Starts loading the code of the routes a page leads to most, once the page is shown (its tab the
+ * shown one), what the screens show has come in, and the browser is idle (a second at most).
+ */
 export function usePreloadedRoutes(names: readonly string[]): void {
   // a page drawn outside the navigator (a component test) has nothing to preload
   const nav = useContext(NavigatorContext);
+  const shown = useTabShown();
   const key = names.join(',');
   useEffect(() => {
-    if (!nav) return;
+    if (!nav || !shown) return;
     const preload = () => nav.preloadRoutes(key.split(','));
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 500);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(preload, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }, [nav, key]);
+    let cancelIdle = () => {};
+    const cancelSettle = afterTrafficSettles(() => {
+      if (typeof requestIdleCallback !== 'function') {
+        const timer = setTimeout(preload, 0);
+        cancelIdle = () => clearTimeout(timer);
+        return;
+      }
+      const handle = requestIdleCallback(preload, { timeout: 1000 });
+      cancelIdle = () => cancelIdleCallback(handle);
+    });
+    return () => {
+      cancelSettle();
+      cancelIdle();
+    };
+  }, [nav, key, shown]);
 }

@@ -6,6 +6,7 @@ import type { HttpInterceptor } from './log_interceptor';
 import { serializeQuery, type QueryParameters } from './query_serializer';
 import { deadlineAwareTransport } from './node_transport';
 import { TransferDeadlines } from './transfer_deadlines';
+import { trackTransfer } from './traffic';
 import { TransportError } from './transport_error';
 
 /** One HTTP client over axios: fixed base options, interceptors, and the transfer deadlines. */
@@ -35,7 +36,7 @@ export class HttpClient {
       ...(transport ? { transport } : browserSignals(deadlines)),
       ...(deadlines.hasBody ? uploadSignal(deadlines) : undefined),
     });
-    return deadlines.watch(transfer.catch(asTransportFailure));
+    return trackTransfer(deadlines.watch(transfer.catch(asTransportFailure)));
   }
 }
 

@@ -6,7 +6,7 @@ import { ListDivider } from '../../app_base/views/list_divider';
 import { CityTag, EnumIconTag, GenderAgeTag } from '../../app_base/views/member_tags';
 import { useAppConfig } from '../../core/config/app_root';
 import { pushNamedRoute } from '../../core/navigation/navigation';
-import { useUiContext } from '../../core/navigation/navigation_context';
+import { usePreloadedRoutes, useUiContext } from '../../core/navigation/navigation_context';
 import { constellationLabel, Gender } from '../../core/records/enumerations';
 import { SessionStore } from '../../core/session/session_store';
 import { Provide, useModelSelect } from '../../core/viewmodel/provide';
@@ -119,9 +119,13 @@ function MyTabBody() {
   );
 }
 
+/** What the tab opens most. */
+const LIKELY_NEXT = ['setting/setting', 'user_info/detail'];
+
 /** The signed-in member's own tab: header, visitor and follow counts, and the way to posts, details and settings. */
 export function MyTab() {
   const appRoot = useAppConfig();
+  usePreloadedRoutes(LIKELY_NEXT);
   return (
     <Provide create={() => new ProfileStatisticsModel(appRoot, STATISTICS_REFRESH_EVENTS)}>
       <MyTabBody />

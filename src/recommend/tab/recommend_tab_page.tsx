@@ -1,5 +1,6 @@
 import { useTexts } from '../../app_base/texts';
 import { useAppConfig } from '../../core/config/app_root';
+import { usePreloadedRoutes } from '../../core/navigation/navigation_context';
 import { Provide } from '../../core/viewmodel/provide';
 import { GreetModel } from '../greet/greet_model';
 import { RecommendListPage, SameCityListPage } from '../lists/recommend_list_page';
@@ -12,11 +13,14 @@ import { RecommendTestHooks } from './test_hooks';
 import './recommend_tab.css';
 
 const pages = [<RecommendListPage key="recommend" />, <SameCityListPage key="sameCity" />];
+/** What the tab opens most: a member's page from a card, the filter from the header. */
+const LIKELY_NEXT = ['user_info/profile', 'recommend/filter'];
 
 /** The first tab of the main frame: recommended members and members of the member's city. */
 export function RecommendTabPage() {
   const appRoot = useAppConfig();
   const texts = useTexts(RecommendTexts);
+  usePreloadedRoutes(LIKELY_NEXT);
   return (
     <Provide create={() => new RecommendTabsModel(appRoot, [texts.recommend, texts.sameCity])}>
       <Provide create={() => new RecommendListModel(appRoot)}>
