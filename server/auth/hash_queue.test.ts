@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Refusal } from '../http/refusal';
 import { HashQueue } from './hash_queue';
 import { hashPassword } from './passwords';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../src/test_support/deferred';
 
 describe('HashQueue', () => {
   it('runs at most `concurrency` tasks, in order of arrival, and refuses beyond its waiting room', async () => {
