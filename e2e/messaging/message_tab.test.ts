@@ -166,6 +166,27 @@ test.describe('message tab, notices and pushes', () => {
     await openMessageTab(bPhone);
     await expect(topPage(bPhone).getByText('还没有新消息哦~')).toBeVisible();
     await expect(rows(bPhone)).toHaveCount(0);
+
+    // nor when the member signs out and in again on this phone: the notices then handed out again come with a new one
+    await openSettings(bPhone);
+    await topPage(bPhone).getByRole('button', { name: '退出账号' }).click();
+    await expectTopRoute(bPhone, 'login/loginAndRegister');
+    const c = await seedMember({ profile: { nickname: '小周' } });
+    const followed = await bPhone.request.post(
+      standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(bPhone, c), followedId: b.uid }),
+    );
+    expect(((await followed.json()) as { code: number }).code).toBe(200);
+    await topPage(bPhone).getByRole('button', { name: '登陆', exact: true }).click();
+    await expectTopRoute(bPhone, 'login/login');
+    await topPage(bPhone).getByPlaceholder('请输入手机号').fill(b.phone);
+    await topPage(bPhone).getByPlaceholder('请输入密码').fill(PASSWORD);
+    await topPage(bPhone).getByRole('button', { name: '登陆', exact: true }).click();
+    await expectTopRoute(bPhone, 'main/main');
+    await openMessageTab(bPhone);
+    await expect(row(bPhone, '小周')).toBeVisible();
+    await expect(rows(bPhone)).toHaveCount(1);
+    await expect(row(bPhone, '阿伟')).toHaveCount(0);
+    await expect(row(bPhone, '周末有空吗')).toHaveCount(0);
     peer.close();
     await bPhone.context().close();
   });

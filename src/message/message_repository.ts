@@ -23,6 +23,13 @@ export interface BuildTarget {
   avatar?: string;
 }
 
+/**
+ * The server ids of the notices deleted on this device. The back-end hands a member's notices out
+ * again to each new sign-in; a notice deleted here stays deleted.
+ */
+const TABLE_DELETED_NOTICE = 'tableDeletedNotice';
+const CREATE_DELETED_NOTICES = `CREATE TABLE IF NOT EXISTS ${TABLE_DELETED_NOTICE} (serverId INTEGER PRIMARY KEY)`;
+
 function database(): LocalDatabase {
   return LocalDatabase.instance;
 }
@@ -116,15 +123,20 @@ export const MessageRepository = {
     return answer.map((notice) => MessageListItem.fromNotice(notice));
   },
 
-  /** Stores the rows in one transaction; a notice already stored (the same server id) is kept once. */
+  /**
+   * Stores the rows in one transaction; a notice already stored (the same server id) is kept once,
+   * and one deleted on this device is not stored again.
+   */
   async storeRows(rows: readonly MessageListItem[]): Promise<void> {
     await database().transaction((txn) => {
+      txn.execute(CREATE_DELETED_NOTICES);
       for (const row of rows) {
         const map = row.toMap();
         const columns = Object.keys(map);
         txn.rawQuery(
-          `INSERT OR IGNORE INTO ${TABLE_MESSAGE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          Object.values(map),
+          `INSERT OR IGNORE INTO ${TABLE_MESSAGE} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
+            `WHERE NOT EXISTS (SELECT 1 FROM ${TABLE_DELETED_NOTICE} WHERE serverId = ?)`,
+          [...Object.values(map), row.serverId ?? null],
         );
       }
     });
@@ -227,6 +239,13 @@ export const MessageRepository = {
 
   async deleteItem(row: MessageListItem): Promise<void> {
     if (row.conversation !== undefined) await ImService.deleteConversation(row.conversation.target);
-    else if (row.id !== undefined) await database().deleteMessageRow([row.id]);
+    else if (row.id !== undefined) {
+      const { id, serverId } = row;
+      await database().transaction((txn) => {
+        txn.execute(CREATE_DELETED_NOTICES);
+        txn.delete(TABLE_MESSAGE, 'id=?', [id]);
+        if (serverId !== undefined) txn.rawQuery(`INSERT OR IGNORE INTO ${TABLE_DELETED_NOTICE} (serverId) VALUES (?)`, [serverId]);
+      });
+    }
   },
 };

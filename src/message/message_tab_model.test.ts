@@ -267,6 +267,15 @@ describe('MessageTabModel: taps and events', () => {
     expect(names(m)).toEqual(['会员2']);
   });
 
+  it('keeps a deleted notice deleted when the back-end hands it out again, as after a new sign-in', async () => {
+    serve([notice({ id: 5, name: '小美' }), notice({ id: 6, name: '小兰' })], [notice({ id: 5, name: '小美' }), notice({ id: 7, name: '小周' })]);
+    const m = await started();
+    m.deleteRow(m.rows.find((row) => row.name === '小美')!);
+    await vi.waitFor(async () => expect((await db.rawQuery('SELECT name FROM tableMessage')).map((row) => row.name)).toEqual(['小兰']));
+    await m.reload();
+    expect(names(m).sort()).toEqual(['小兰', '小周'].sort());
+  });
+
   it('fetches notices on a received push, routes a tapped one, and opens the chat of a tapped message notification', async () => {
     const fetches = serve();
     const m = await started();
