@@ -113,6 +113,11 @@ test('a post text of four lines folds to three with 全文>, unfolds and folds a
         .evaluate((body) => Math.round(body.getBoundingClientRect().height / parseFloat(getComputedStyle(body).lineHeight)));
     await expect(four.getByRole('button', { name: '全文>' })).toBeVisible();
     await expect.poll(() => lines(four)).toBe(3);
+    // folded at the width it was measured at (not shrunk to its longest line), so its third line ends in full before the ellipsis
+    const widths = await four
+      .locator('.expandable-text')
+      .evaluate((text) => [text.getBoundingClientRect().width, text.querySelector('.expandable-text-clamped')!.getBoundingClientRect().width]);
+    expect(Math.round(widths[1]!)).toBe(Math.round(widths[0]!));
     await expect(three.locator('.expandable-text-body')).toBeVisible();
     await expect(three.getByRole('button', { name: /全文>|<收起/ })).toHaveCount(0);
     await shot(page, info, 'feed-text-folded');
