@@ -29,11 +29,25 @@ test.describe('recommendation tab', () => {
   });
 
   test('each list stays where it was when the member switches 推荐 ↔ 同城', async ({ page }) => {
+    // the card at the top of the list's window (the list draws a few more above it, how many is its own affair)
+    const topCardUid = () =>
+      scroller(page, 0).evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll<HTMLElement>('.recommend-card')].find((c) => c.getBoundingClientRect().bottom > top + 1);
+        return card?.dataset.uid;
+      });
     await signInNewMember(page);
     await expectCards(page, 0);
     await scroller(page, 0).evaluate((el) => el.scrollTo({ top: 1500 }));
     await expect.poll(() => scroller(page, 0).evaluate((el) => el.scrollTop)).toBe(1500);
-    const shownUid = await cards(page, 0).filter({ visible: true }).first().getAttribute('data-uid');
+    let shownUid: string | undefined;
+    await expect
+      .poll(async () => {
+        const [first, second] = [await topCardUid(), await topCardUid()];
+        shownUid = first;
+        return first !== undefined && first === second;
+      })
+      .toBe(true);
 
     await tabTitle(page, '同城').click();
     await expect(listPage(page, 1)).not.toHaveAttribute('aria-hidden');
@@ -41,7 +55,7 @@ test.describe('recommendation tab', () => {
     await tabTitle(page, '推荐').click();
     await expect(listPage(page, 0)).not.toHaveAttribute('aria-hidden');
     await expect.poll(() => scroller(page, 0).evaluate((el) => el.scrollTop)).toBe(1500);
-    await expect(cards(page, 0).filter({ visible: true }).first()).toHaveAttribute('data-uid', shownUid!);
+    await expect.poll(topCardUid).toBe(shownUid);
   });
 
   test('scrolling loads page after page until an empty page ends the list; an appended page moves nothing shown', async ({ page }) => {
