@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NETWORK_FAILURE, shot, toast } from '../accounts/account_fixtures';
 import { touchDrag } from '../recommend/recommend_fixtures';
+import { settledReading } from '../support/settled_reading';
 import { underlineMisfit } from '../support/tab_indicator';
 import { SmallCommunity, signInOn } from '../relations/community';
 import { colourPicture, feedPosts, feedTab, mainTab, publishAs } from './moments_fixtures';
@@ -84,7 +85,7 @@ test('a sideways swipe switches between 推荐 and 关注, 推荐 keeps its plac
     // back at the top, a pull-to-refresh whose request fails leaves the posts where they are
     await page.mouse.wheel(0, -5000);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    const shown = await feedPosts(page).count();
+    const shown = await settledReading(page, () => feedPosts(page).count());
     await page.route('**/dynamic/getDynamicList**', (route) => route.abort());
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
     await expect(toast(page, NETWORK_FAILURE)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { shot } from '../accounts/account_fixtures';
+import { settledReading } from '../support/settled_reading';
 import { underlineMisfit } from '../support/tab_indicator';
 import { cards, expectCards, listPage, scroller, signInNewMember, tabTitle, touchDrag } from './recommend_fixtures';
 
@@ -40,14 +41,7 @@ test.describe('recommendation tab', () => {
     await expectCards(page, 0);
     await scroller(page, 0).evaluate((el) => el.scrollTo({ top: 1500 }));
     await expect.poll(() => scroller(page, 0).evaluate((el) => el.scrollTop)).toBe(1500);
-    let shownUid: string | undefined;
-    await expect
-      .poll(async () => {
-        const [first, second] = [await topCardUid(), await topCardUid()];
-        shownUid = first;
-        return first !== undefined && first === second;
-      })
-      .toBe(true);
+    const shownUid = await settledReading(page, topCardUid);
 
     await tabTitle(page, '同城').click();
     await expect(listPage(page, 1)).not.toHaveAttribute('aria-hidden');
