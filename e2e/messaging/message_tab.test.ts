@@ -30,6 +30,29 @@ async function tokenOf(page: Page, member: SeededMember): Promise<string> {
   return ((await answer.json()) as { data: { loginToken: string } }).data.loginToken;
 }
 
+/** `by` follows the member of `uid`, through the stand-in, as `by`'s own phone would. */
+async function follow(page: Page, by: SeededMember, uid: number): Promise<void> {
+  const answer = await page.request.post(standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(page, by), followedId: uid }));
+  expect(((await answer.json()) as { code: number }).code).toBe(200);
+}
+
+/** 退出账号 in the settings: the phone is back at the sign-in entry. */
+async function signOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await topPage(page).getByRole('button', { name: '退出账号' }).click();
+  await expectTopRoute(page, 'login/loginAndRegister');
+}
+
+/** From the sign-in entry, the member signs in with the password. */
+async function signInFromEntry(page: Page, member: SeededMember): Promise<void> {
+  await topPage(page).getByRole('button', { name: '登陆', exact: true }).click();
+  await expectTopRoute(page, 'login/login');
+  await topPage(page).getByPlaceholder('请输入手机号').fill(member.phone);
+  await topPage(page).getByPlaceholder('请输入密码').fill(PASSWORD);
+  await topPage(page).getByRole('button', { name: '登陆', exact: true }).click();
+  await expectTopRoute(page, 'main/main');
+}
+
 async function cut(page: Page, member: SeededMember): Promise<void> {
   const answer = await page.request.post(`${base()}/__dev/im/cut?uid=${member.uid}`);
   expect(answer.ok()).toBe(true);
@@ -124,10 +147,7 @@ test.describe('message tab, notices and pushes', () => {
     const b = await seedMember({ profile: { nickname: '小兰', gender: 2 } });
     const bPhone = await phoneOf(browser, b);
     await openMessageTab(bPhone);
-    const answer = await bPhone.request.post(
-      standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(bPhone, a), followedId: b.uid }),
-    );
-    expect(((await answer.json()) as { code: number }).code).toBe(200);
+    await follow(bPhone, a, b.uid);
     const peer = await ImPeer.signIn(base(), a.uid, PASSWORD);
     await peer.sendText(b.uid, '周末有空吗');
     await expect(row(bPhone, '关注了你')).toBeVisible();
@@ -168,20 +188,9 @@ test.describe('message tab, notices and pushes', () => {
     await expect(rows(bPhone)).toHaveCount(0);
 
     // nor when the member signs out and in again on this phone: the notices then handed out again come with a new one
-    await openSettings(bPhone);
-    await topPage(bPhone).getByRole('button', { name: '退出账号' }).click();
-    await expectTopRoute(bPhone, 'login/loginAndRegister');
-    const c = await seedMember({ profile: { nickname: '小周' } });
-    const followed = await bPhone.request.post(
-      standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(bPhone, c), followedId: b.uid }),
-    );
-    expect(((await followed.json()) as { code: number }).code).toBe(200);
-    await topPage(bPhone).getByRole('button', { name: '登陆', exact: true }).click();
-    await expectTopRoute(bPhone, 'login/login');
-    await topPage(bPhone).getByPlaceholder('请输入手机号').fill(b.phone);
-    await topPage(bPhone).getByPlaceholder('请输入密码').fill(PASSWORD);
-    await topPage(bPhone).getByRole('button', { name: '登陆', exact: true }).click();
-    await expectTopRoute(bPhone, 'main/main');
+    await signOut(bPhone);
+    await follow(bPhone, await seedMember({ profile: { nickname: '小周' } }), b.uid);
+    await signInFromEntry(bPhone, b);
     await openMessageTab(bPhone);
     await expect(row(bPhone, '小周')).toBeVisible();
     await expect(rows(bPhone)).toHaveCount(1);
@@ -197,28 +206,15 @@ test.describe('message tab, notices and pushes', () => {
     const c = await seedMember({ profile: { nickname: '小周' } });
     const shared = await phoneOf(browser, a);
     await openMessageTab(shared);
-    const follow = async (by: SeededMember, uid: number) => {
-      const answer = await shared.request.post(
-        standInApiUrl(base(), '/follow/followUser', { loginToken: await tokenOf(shared, by), followedId: uid }),
-      );
-      expect(((await answer.json()) as { code: number }).code).toBe(200);
-    };
-    await follow(b, a.uid);
+    await follow(shared, b, a.uid);
     await expect(banner(shared)).toContainText('小林: 关注了你');
 
-    await openSettings(shared);
-    await topPage(shared).getByRole('button', { name: '退出账号' }).click();
-    await expectTopRoute(shared, 'login/loginAndRegister');
-    await follow(c, a.uid);
+    await signOut(shared);
+    await follow(shared, c, a.uid);
 
     // C signs in on the same device: C's pushes arrive, A's do not
-    await topPage(shared).getByRole('button', { name: '登陆', exact: true }).click();
-    await expectTopRoute(shared, 'login/login');
-    await topPage(shared).getByPlaceholder('请输入手机号').fill(c.phone);
-    await topPage(shared).getByPlaceholder('请输入密码').fill(PASSWORD);
-    await topPage(shared).getByRole('button', { name: '登陆', exact: true }).click();
-    await expectTopRoute(shared, 'main/main');
-    await follow(b, c.uid);
+    await signInFromEntry(shared, c);
+    await follow(shared, b, c.uid);
     await expect(banner(shared)).toContainText('小林: 关注了你');
     await shared.getByRole('tab', { name: '消息' }).click();
     await expect(row(shared, '小林')).toBeVisible();
