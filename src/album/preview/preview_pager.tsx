@@ -6,6 +6,7 @@ import { isRemote } from '../views/use_file_url';
 import { ZoomableImage } from '../views/zoomable_image';
 import type { MediaPreviewModel } from './media_preview_model';
 import { useObservableIndex } from './use_observable_index';
+import '../../app_base/views/paged_preview.css';
 
 /** Pages built on each side of the current one. */
 const BUILT_AROUND = 1;
@@ -33,7 +34,7 @@ export function PreviewPager({ model, close }: { model: MediaPreviewModel; close
   }, [model]);
 
   const first = model.items[0];
-  if (!first) return <div className="preview-pager" />;
+  if (!first) return <div className="paged-preview preview-pager" />;
   if (first.type === MEDIA_VIDEO) {
     return (
       <div className="preview-video">
@@ -50,9 +51,9 @@ export function PreviewPager({ model, close }: { model: MediaPreviewModel; close
   };
 
   return (
-    <div className="preview-pager" ref={pager} onScroll={onScroll}>
+    <div className="paged-preview preview-pager" ref={pager} onScroll={onScroll}>
       {model.items.map((item, i) => (
-        <div key={i} className="preview-page" data-page={i}>
+        <div key={i} className="paged-preview-item preview-page" data-page={i}>
           {Math.abs(i - current) <= BUILT_AROUND ? (
             <PreviewPicture item={item} closeOnTap={viewing || (item.path !== undefined && isRemote(item.path)) ? close : undefined} />
           ) : null}
