@@ -54,6 +54,8 @@ test.describe('first-start consent', () => {
     await expect(page.getByRole('dialog', { name: dialogTitle })).toBeHidden();
     await expect.poll(() => recorded.length).toBe(1);
     expect(recorded[0]).not.toBe('');
+    // the record counts as made once answered and remembered; a start cut off before that sends it again
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('firstLauncher')))).toBe(true);
     await page.reload();
     // the start has gone past the point where it would ask: the sign-in landing page shows
     await expect(page.locator('#app-column .nav-page[data-route="login/loginAndRegister"]')).toBeVisible();
