@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
-import autocannon from 'autocannon';
 import { TokenService } from '../server/auth/tokens';
 import { openDatabase } from '../server/db/database';
 import { FileStore, filesDirOf } from '../server/files/file_store';
@@ -17,7 +16,11 @@ import { commonQuery, passwordDigest } from '../server/testing';
 
 const SIGNING_KEY = '5E1B7A0C9D2F4E6A8B3C5D7E9F1A2B4C';
 const FLOOD_CONNECTIONS = 200;
-const SAMPLES = 400;
+/** Each side takes at least this many pairs of requests, over at least this long: the flood's answers
+ * fall due together once a second, so a shorter sampling catches a whole turn of it or none. */
+const MIN_SAMPLES = 400;
+const SAMPLE_MS = 4_000;
+const CLIENT = join(REPO_ROOT, 'bench', 'load_client.mjs');
 
 interface Prepared {
   pictureUrl: string;
@@ -85,27 +88,25 @@ function stopServer(child: ChildProcess): Promise<void> {
   });
 }
 
-function p99(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))]!;
+/** Runs one of the load clients in a process of its own (see load_client.mjs); its one line of JSON. */
+function runClient<T>(args: string[], untilStopped?: Promise<void>): Promise<T> {
+  const child = spawn(process.execPath, [CLIENT, ...args], { cwd: REPO_ROOT, stdio: ['pipe', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.setEncoding('utf8').on('data', (text: string) => (out += text));
+  if (untilStopped === undefined) child.stdin.end();
+  else void untilStopped.then(() => child.stdin.end());
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as T) : reject(new Error(`the load client ${args[0]} exited with code ${code}`)),
+    );
+  });
 }
 
-/** Picture and profile requests one after the other; their p99 in milliseconds. */
-async function sample(prepared: Prepared, address: string): Promise<{ pictureMs: number; profileMs: number }> {
-  const picture: number[] = [];
-  const profile: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    let started = performance.now();
-    const file = await fetch(prepared.pictureUrl);
-    await file.arrayBuffer();
-    if (file.status !== 200) throw new Error(`the picture answered ${file.status}`);
-    picture.push(performance.now() - started);
-    started = performance.now();
-    const answer = (await (await fetch(`${address}/tarvo/user/getProfile?${prepared.profileQuery}`)).json()) as { code: number };
-    if (answer.code !== 200) throw new Error(`getProfile answered code ${answer.code}`);
-    profile.push(performance.now() - started);
-  }
-  return { pictureMs: p99(picture), profileMs: p99(profile) };
+/** Picture and profile requests one after the other, over several of the flood's turns; their p99 in milliseconds. */
+function sample(prepared: Prepared, address: string): Promise<{ pictureMs: number; profileMs: number }> {
+  const profileUrl = `${address}/tarvo/user/getProfile?${prepared.profileQuery}`;
+  return runClient(['sample', prepared.pictureUrl, profileUrl, String(MIN_SAMPLES), String(SAMPLE_MS)]);
 }
 
 export interface LoadFigures {
@@ -122,23 +123,26 @@ export async function measureStandInUnderLoad(): Promise<LoadFigures> {
     const server = await startServer(dataDir);
     child = server.child;
     const prepared: Prepared = { pictureUrl: `${server.address}${data.picturePath}`, profileQuery: data.profileQuery };
-    await sample(prepared, server.address); // warm-up
     const quiet = await sample(prepared, server.address);
 
     const reset = new URLSearchParams(
       commonQuery(SIGNING_KEY, { phone: '13999999999', verifyCode: '1234', newPwd: passwordDigest('x1'), newPwdRept: passwordDigest('x1') }),
     );
-    let finished!: (result: autocannon.Result) => void;
-    const done = new Promise<autocannon.Result>((resolve) => (finished = resolve));
-    const flood = autocannon(
-      { url: `${server.address}/tarvo/user/resetPwd?${reset}`, method: 'POST', connections: FLOOD_CONNECTIONS, duration: 60 },
-      (error, result) => finished(result),
+    let stopFlood!: () => void;
+    const stopped = new Promise<void>((resolve) => (stopFlood = resolve));
+    const flood = runClient<{ requestsPerSecond: number }>(
+      ['flood', `${server.address}/tarvo/user/resetPwd?${reset}`, String(FLOOD_CONNECTIONS)],
+      stopped,
     );
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
-    const loaded = await sample(prepared, server.address);
-    flood.stop();
-    const result = await done;
-    return { quiet, loaded, floodRequestsPerSecond: result.requests.average };
+    let loaded: LoadFigures['loaded'];
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      loaded = await sample(prepared, server.address);
+    } finally {
+      stopFlood();
+    }
+    const { requestsPerSecond } = await flood;
+    return { quiet, loaded, floodRequestsPerSecond: requestsPerSecond };
   } finally {
     if (child !== undefined) await stopServer(child);
     rmSync(dataDir, { recursive: true, force: true });

@@ -4,8 +4,11 @@ import type { Limits } from './limits';
 
 const HOUR = 60 * 60_000;
 const MINUTE = 60_000;
-/** How late an account call over the per-address rate is answered. */
+/** How late an account call over the per-address rate is answered: at least this, */
 export const SLOW_ANSWER_MS = 1_000;
+/** and up to this much later again, at random: a flood's calls, all held for the same time, would
+ * otherwise come due in one burst each second and hold up the members' requests for that burst. */
+export const SLOW_ANSWER_SPREAD_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -25,6 +28,7 @@ export class AbuseGuards {
     limits: Limits,
     now: () => number,
     private readonly wait: (ms: number) => Promise<void> = sleep,
+    private readonly random: () => number = Math.random,
   ) {
     this.accountCallsByAddress = new WindowCounter(() => limits.accountCallsPerAddressPerMinute, MINUTE, now);
     this.wrongCodesByPhone = new WindowCounter(() => limits.wrongCodesPerPhonePerHour, HOUR, now);
@@ -36,11 +40,11 @@ export class AbuseGuards {
 
   /**
    * Before a public account call (sign-in, sign-up, codes, reset): over the address's rate, the
-   * answer comes a second late. A flood from one client then holds its own connections instead of
+   * answer comes a second or so late. A flood from one client then holds its own connections instead of
    * the server's event loop, and the members' requests keep their pace.
    */
   async accountCall(address: string): Promise<void> {
-    if (!this.accountCallsByAddress.take(address)) await this.wait(SLOW_ANSWER_MS);
+    if (!this.accountCallsByAddress.take(address)) await this.wait(SLOW_ANSWER_MS + this.random() * SLOW_ANSWER_SPREAD_MS);
   }
 
   /** Before an SMS code is sent on a client's request: refused (4293) over the address's hourly limit. */

@@ -163,24 +163,30 @@ describe('the password hash', () => {
 });
 
 describe('account calls per address', () => {
-  it('are answered a second late over 30 a minute, the address’s own pace restored after the minute', async () => {
+  it('are answered a second or so late over 30 a minute, the address’s own pace restored after the minute', async () => {
     const waits: number[] = [];
     const now = { value: 0 };
+    const draws = [0, 0.5, 0.999];
     const guards = new AbuseGuards(
       { ...DEFAULT_LIMITS },
       () => now.value,
       async (ms) => {
         waits.push(ms);
       },
+      () => draws.shift()!,
     );
     for (let i = 0; i < 30; i++) await guards.accountCall('10.0.0.1');
     expect(waits).toEqual([]);
     await guards.accountCall('10.0.0.1');
     await guards.accountCall('10.0.0.2');
     expect(waits).toEqual([1_000]);
+    // Each late answer is spread over half a second, so a flood's answers do not all fall due at once.
+    await guards.accountCall('10.0.0.1');
+    await guards.accountCall('10.0.0.1');
+    expect(waits).toEqual([1_000, 1_250, 1_499.5]);
     now.value += 60_000;
     await guards.accountCall('10.0.0.1');
-    expect(waits).toEqual([1_000]);
+    expect(waits).toHaveLength(3);
   });
 
   it('are counted for the public account endpoints only, by the caller’s address', async () => {
