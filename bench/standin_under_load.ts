@@ -16,8 +16,8 @@ import { commonQuery, passwordDigest } from '../server/testing';
 
 const SIGNING_KEY = '5E1B7A0C9D2F4E6A8B3C5D7E9F1A2B4C';
 const FLOOD_CONNECTIONS = 200;
-/** Each side takes at least this many pairs of requests, over at least this long: the flood's answers
- * fall due together once a second, so a shorter sampling catches a whole turn of it or none. */
+/** Each side takes at least this many pairs of requests, over at least this long: the flood goes in
+ * turns of a second or so, which a shorter sampling would hold a part of only. */
 const MIN_SAMPLES = 400;
 const SAMPLE_MS = 4_000;
 const CLIENT = join(REPO_ROOT, 'bench', 'load_client.mjs');
