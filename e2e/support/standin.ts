@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 export interface RunningStandIn {
   url: string;
@@ -53,6 +54,13 @@ export async function startStandIn(extraEnv: Record<string, string> = {}): Promi
   let output = '';
   child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  // The stand-in's own error lines go to the run's output as they come: a request that met an
+  // unexpected fault is then on record beside the test that saw its answer.
+  if (child.stdout) {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (/"level":(50|60)\b/.test(line)) process.stderr.write(`[stand-in] ${line}\n`);
+    });
+  }
   const url = `http://127.0.0.1:${port}`;
   try {
     await waitForHealth(url, child, 30_000);
