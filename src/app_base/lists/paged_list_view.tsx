@@ -32,6 +32,22 @@ interface ListContext {
   version: number;
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  /** The model's version: a row draws again when the model notifies, as its item may have changed in place. */
+  version: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row. The list draws every shown row again whenever the rows on screen change; a row whose item, place and model
+ * version are the same keeps what it drew, so only the row coming onto the screen is drawn.
+ */
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 const ListHeader: Components<unknown, ListContext>['Header'] = ({ context }) => (
   <>
     {context?.header}
@@ -71,7 +87,10 @@ function PagedListViewInner<T>({ model, renderItem, statusViews, topGap = 0, hea
     if (model.hasMore) void model.loadMore();
   }, [model]);
   const context = useMemo<ListContext>(() => ({ header, topGap, version: model.version }), [header, topGap, model.version]);
-  const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
+  const itemContent = useCallback(
+    (index: number, item: T, ctx: ListContext) => <Row item={item} index={index} version={ctx.version} render={renderItem} />,
+    [renderItem],
+  );
 
   return (
     <div className={`paged-list-view${className ? ` ${className}` : ''}`}>
