@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UiContext } from '../../core/navigation/navigation_context';
 import type { AppNavigator } from '../../core/navigation/navigator_handle';
 import { renderNavigator } from '../testing/render_navigator';
@@ -105,15 +105,28 @@ describe('value pickers', () => {
     await expect(yesNo()).resolves.toBe(1);
   });
 
-  it('a birthday later than the latest allowed opens on the latest, and confirming answers the given date', async () => {
-    const { context } = await harness();
-    const given = new Date(2020, 0, 1);
-    const answer = await open((c) => showBirthDatePicker(c, given, '取消', '确认'), context);
-    const latestYear = new Date().getFullYear() - 20;
-    expect(currentRow(0)).toBe(`${latestYear}年`);
-    confirm();
-    await expect(answer()).resolves.toBe(given);
-  });
+  // The latest birthday is 20 years before the day before today: on 1 January that lies in the year before.
+  it.each([
+    { today: new Date(2026, 5, 15), latestYear: '2006年' },
+    { today: new Date(2027, 0, 1), latestYear: '2006年' },
+    { today: new Date(2027, 0, 2), latestYear: '2007年' },
+  ])(
+    'a birthday later than the latest allowed opens on the latest ($latestYear on $today), and confirming answers the given date',
+    async ({ today, latestYear }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(today);
+      try {
+        const { context } = await harness();
+        const given = new Date(2020, 0, 1);
+        const answer = await open((c) => showBirthDatePicker(c, given, '取消', '确认'), context);
+        expect(currentRow(0)).toBe(latestYear);
+        confirm();
+        await expect(answer()).resolves.toBe(given);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a turned birthday wheel answers the date it came to rest on', async () => {
     const { context } = await harness();
