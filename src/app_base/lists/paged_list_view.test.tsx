@@ -7,7 +7,7 @@ import { IndicatorStatus } from '../../core/viewmodel/view_state';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import { PagedListView } from './paged_list_view';
 
-// The real list draws only the rows it has measured, and measures nothing in jsdom. This one draws every row as the
+// The real list draws only the rows it has measured, and measures nothing in a test's document. This one draws every row as the
 // real one does: by calling `itemContent` for each shown row every time it draws, with the list's context.
 vi.mock('react-virtuoso', () => ({
   Virtuoso: ({
