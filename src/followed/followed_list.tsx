@@ -1,5 +1,5 @@
 import { CheckCircleFill, MoreOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyView } from '../app_base/state_views/empty_view';
 import { ErrorView } from '../app_base/state_views/error_view';
@@ -28,7 +28,21 @@ export function SelectionMark({ selected }: { selected: boolean }) {
   );
 }
 
-function FollowedUserItem({ user, editing, model }: { user: FollowedUser; editing: boolean; model: FollowedListModel }) {
+/**
+ * A followed member's row. The list draws its shown rows again whenever a row comes onto the screen; a row keeps what
+ * it drew while its member, the edit mode and the member's mark (which the model changes in place) stay the same.
+ */
+const FollowedUserItem = memo(function FollowedUserItem({
+  user,
+  selected,
+  editing,
+  model,
+}: {
+  user: FollowedUser;
+  selected: boolean;
+  editing: boolean;
+  model: FollowedListModel;
+}) {
   const context = useUiContext();
   return (
     <RelationRow
@@ -37,14 +51,14 @@ function FollowedUserItem({ user, editing, model }: { user: FollowedUser; editin
       vipType={user.vipType}
       keepBlankAvatar
       label={user.nickname ?? ''}
-      lead={editing ? <SelectionMark selected={user.selected} /> : undefined}
+      lead={editing ? <SelectionMark selected={selected} /> : undefined}
       onTap={() => {
         if (editing) model.toggleSelected(user);
         else void pushNamedRoute(context, 'user_info/profile', user.followedUid);
       }}
     />
   );
-}
+});
 
 const Top = () => <div className="relation-list-top" />;
 
@@ -78,7 +92,7 @@ export function FollowedListPage() {
         computeItemKey={(_, user) => user.id}
         components={{ Header: Top }}
         endReached={() => void model.loadMore()}
-        itemContent={(_, user) => <FollowedUserItem user={user} editing={editing} model={model} />}
+        itemContent={(_, user) => <FollowedUserItem user={user} selected={user.selected} editing={editing} model={model} />}
       />
       {editing ? (
         <button type="button" className="relation-delete-bar" onClick={() => void model.deleteSelected(context)}>
