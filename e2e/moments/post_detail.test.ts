@@ -44,7 +44,7 @@ test('B likes and comments on A’s post, A’s notices show both; A replies and
     await expect(like.locator('.like-button-count')).toHaveText('1');
     await send(pageB, '好漂亮');
     await expect(comments(pageB)).toHaveCount(1);
-    await expect(topPage(pageB).locator('.dynamic-comment-count span')).toHaveText('1');
+    await expect(topPage(pageB).locator('.dynamic-comment-count')).toHaveText('1');
     // B's own post menu is the block-and-report menu: no deletion of A's post.
     await expect(topPage(pageB).getByRole('button', { name: '更多' })).toHaveCount(1);
     await topPage(pageB).getByRole('button', { name: '更多' }).click();

@@ -5,6 +5,7 @@ import { Provide, useModelInstance } from '../core/viewmodel/provide';
 import { FollowModel } from './follow_model';
 import { FollowedTexts } from './followed_texts';
 import './follow_button.css';
+import { IconPicture } from '../app_base/images/icon_picture';
 
 const followPicture = assetImage('follow.png', 'followed');
 const followedPicture = assetImage('followed.png', 'followed');
@@ -40,7 +41,7 @@ function FollowPicture({ state, uid, width, height, enabled }: FollowButtonProps
         if (enabled) void model.toggle(uid, state);
       }}
     >
-      <img src={followed ? followedPicture : followPicture} width={width} height={height} alt="" draggable={false} />
+      <IconPicture src={followed ? followedPicture : followPicture} width={width} height={height} />
     </button>
   );
 }

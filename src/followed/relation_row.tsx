@@ -1,5 +1,6 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { vipBadgeIcon } from '../app_base/images/base_images';
+import { Img } from '../app_base/images/img';
 import { isBlank } from '../base/utils/check_util';
 
 /** A picture that cannot be loaded leaves the grey circle, not a broken-picture sign. */
@@ -32,12 +33,12 @@ export function RelationRow(props: {
       {props.lead}
       {showAvatar ? (
         <span className="relation-row-avatar">
-          {blank ? null : <img src={props.avatar} alt="" width={50} height={50} decoding="async" draggable={false} onError={hideBroken} />}
+          {blank ? null : <Img src={props.avatar} alt="" width={50} height={50} decoding="async" draggable={false} onError={hideBroken} />}
         </span>
       ) : null}
       {showAvatar ? <span className="relation-row-gap" /> : null}
       <span className="relation-row-name">{props.nickname ?? ''}</span>
-      {props.vipType === 3 ? <img className="relation-row-vip" src={vipBadgeIcon} alt="VIP" width={15} height={15} draggable={false} /> : null}
+      {props.vipType === 3 ? <Img className="relation-row-vip" src={vipBadgeIcon} alt="VIP" width={15} height={15} draggable={false} /> : null}
     </button>
   );
 }

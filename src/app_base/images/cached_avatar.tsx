@@ -1,10 +1,11 @@
 import { useCachedImage } from './use_cached_image';
 import './cached_avatar.css';
+import { Img } from './img';
 
 /** A round avatar on a grey circle, its picture through the app's image cache; a tap runs the action. */
 export function CachedAvatar({ url, onTap }: { url: string; onTap?: () => void }) {
   const { status, src, onImageError } = useCachedImage(url);
-  const picture = status === 'loaded' ? <img className="cached-avatar-picture" src={src} alt="" draggable={false} onError={onImageError} /> : null;
+  const picture = status === 'loaded' ? <Img className="cached-avatar-picture" src={src} alt="" draggable={false} onError={onImageError} /> : null;
   if (onTap) {
     return (
       <button type="button" className="cached-avatar" data-status={status} onClick={onTap}>

@@ -30,7 +30,8 @@ export function useCachedImage(url: string): { status: CachedImageStatus; src?: 
     let live = true;
     const src = manager.peek(url);
     if (src !== undefined) {
-      setState({ url, status: 'loaded', src });
+      // Most often what the first render already showed: the same state keeps the picture from being drawn again.
+      setState((shown) => (shown.url === url && shown.status === 'loaded' && shown.src === src ? shown : { url, status: 'loaded', src }));
       return undefined;
     }
     setState({ url, status: 'loading' });

@@ -3,11 +3,12 @@ import type { Constellation } from '../../core/records/enumerations';
 import { Gender } from '../../core/records/enumerations';
 import { cityIcon, enumValueIcon, genderIcon } from '../images/base_images';
 import './member_tags.css';
+import { IconPicture } from '../images/icon_picture';
 
 function Pill({ color, icon, text, textSize }: { color: string; icon: string; text: string; textSize: 9 | 10 }) {
   return (
     <span className="member-tag" style={{ backgroundColor: color }}>
-      <img className="member-tag-icon" src={icon} alt="" draggable={false} />
+      <IconPicture className="member-tag-icon" src={icon} width={8} height={8} />
       <span className={`member-tag-text-${textSize}`}>{text}</span>
     </span>
   );

@@ -13,7 +13,7 @@ import { CityTag, EnumIconTag, GenderAgeTag } from './member_tags';
 afterEach(cleanup);
 
 function pictureOf(container: HTMLElement): string {
-  return container.querySelector('img')?.getAttribute('src') ?? '';
+  return container.querySelector<HTMLElement>('.member-tag-icon')?.style.backgroundImage ?? '';
 }
 
 describe('member tags', () => {

@@ -15,6 +15,8 @@ import { SessionStore } from '../../core/session/session_store';
 import { FollowButton } from '../../followed/follow_button';
 import { LikeButton } from '../../like/like_button';
 import './dynamic_item.css';
+import { IconPicture } from '../../app_base/images/icon_picture';
+import { Img } from '../../app_base/images/img';
 
 const commentPicture = assetImage('images/comment.png', 'user_dynamic');
 const locationPicture = assetImage('images/location.png', 'user_dynamic');
@@ -43,7 +45,7 @@ export function AuthorRow({ post, memberList }: { post: DynamicPost; memberList:
       <div className="dynamic-author-info">
         <div className="dynamic-author-name">
           <span className="dynamic-author-nickname">{post.nickname ?? ''}</span>
-          {post.vipType === 3 ? <img className="dynamic-author-vip" src={vipBadgeIcon} alt="会员" /> : null}
+          {post.vipType === 3 ? <Img className="dynamic-author-vip" src={vipBadgeIcon} alt="会员" /> : null}
         </div>
         <div className="dynamic-author-tags">
           <GenderAgeTag gender={shownGender(post, viewerUid, viewerGender)} age={post.age} />
@@ -103,7 +105,7 @@ export function MediaBlock({
         aria-label={video ? '视频' : '图片'}
         onClick={() => open([MediaItem.fromUrl({ url: file.url ?? '' }, video ? 2 : 1, 0)])}
       >
-        <img src={file.thumbnailUrl ?? file.url} alt="" loading={loading} decoding="async" draggable={false} />
+        <Img src={file.thumbnailUrl ?? file.url} alt="" loading={loading} decoding="async" draggable={false} />
         {video ? <span className="dynamic-media-play" aria-hidden="true" /> : null}
       </button>
     );
@@ -119,7 +121,7 @@ export function MediaBlock({
           aria-label={`图片${i + 1}`}
           onClick={() => open(files.map((f) => MediaItem.fromUrl({ url: f.url ?? '' }, 1, i)))}
         >
-          <img src={file.thumbnailUrl ?? file.url} alt="" loading={loading} decoding="async" draggable={false} />
+          <Img src={file.thumbnailUrl ?? file.url} alt="" loading={loading} decoding="async" draggable={false} />
         </button>
       ))}
     </div>
@@ -133,7 +135,7 @@ export function BottomRow({ post, onCommentTap }: { post: DynamicPost; onComment
       <div className="dynamic-bottom-left">
         {hasPlace ? (
           <div className="dynamic-place">
-            <img src={locationPicture} alt="" className="dynamic-place-icon" />
+            <IconPicture src={locationPicture} width={15} height={15} />
             <span className="dynamic-place-text">{post.locale}</span>
           </div>
         ) : null}
@@ -141,7 +143,7 @@ export function BottomRow({ post, onCommentTap }: { post: DynamicPost; onComment
       </div>
       <div className="dynamic-bottom-right">
         <button type="button" className="dynamic-comment-count" aria-label="评论" onClick={onCommentTap}>
-          <img src={commentPicture} alt="" />
+          <IconPicture src={commentPicture} width={13} height={13} />
           <span>{String(post.commentCount ?? 0)}</span>
         </button>
         <LikeButton likeCount={post.likeCount} authorUid={post.uid ?? 0} did={post.id ?? 0} isLiked={post.isLiked ?? 0} />
