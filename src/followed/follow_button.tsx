@@ -4,8 +4,8 @@ import { useAppConfig } from '../core/config/app_root';
 import { Provide, useModelInstance } from '../core/viewmodel/provide';
 import { FollowModel } from './follow_model';
 import { FollowedTexts } from './followed_texts';
-import './follow_button.css';
 import { IconPicture } from '../app_base/images/icon_picture';
+import './follow_button.css';
 
 const followPicture = assetImage('follow.png', 'followed');
 const followedPicture = assetImage('followed.png', 'followed');

@@ -1,6 +1,6 @@
 import { useCachedImage } from './use_cached_image';
-import './cached_avatar.css';
 import { Img } from './img';
+import './cached_avatar.css';
 
 /** A round avatar on a grey circle, its picture through the app's image cache; a tap runs the action. */
 export function CachedAvatar({ url, onTap }: { url: string; onTap?: () => void }) {

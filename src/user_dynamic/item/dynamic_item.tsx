@@ -14,9 +14,9 @@ import { useModelSelect } from '../../core/viewmodel/provide';
 import { SessionStore } from '../../core/session/session_store';
 import { FollowButton } from '../../followed/follow_button';
 import { LikeButton } from '../../like/like_button';
-import './dynamic_item.css';
 import { IconPicture } from '../../app_base/images/icon_picture';
 import { Img } from '../../app_base/images/img';
+import './dynamic_item.css';
 
 const commentPicture = assetImage('images/comment.png', 'user_dynamic');
 const locationPicture = assetImage('images/location.png', 'user_dynamic');
