@@ -2,8 +2,8 @@ import { isBlank } from '../../base/utils/check_util';
 import type { Constellation } from '../../core/records/enumerations';
 import { Gender } from '../../core/records/enumerations';
 import { cityIcon, enumValueIcon, genderIcon } from '../images/base_images';
-import './member_tags.css';
 import { IconPicture } from '../images/icon_picture';
+import './member_tags.css';
 
 function Pill({ color, icon, text, textSize }: { color: string; icon: string; text: string; textSize: 9 | 10 }) {
   return (
