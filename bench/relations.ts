@@ -140,7 +140,12 @@ function scrollFrames(page: Page, pane: number): Promise<number> {
 
 export async function measureRelationListScreens(): Promise<ListScreenFigures> {
   const standIn = await startStandIn();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  // The frame rate is unbound (no vsync), so a frame's interval is what it cost, not the display's 16.7 ms: with the
+  // display's refresh every interval reads 16.7 ms give or take the clock's jitter, whatever the frame cost.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+  });
   try {
     const db = new BetterSqlite3(join(standIn.dataDir, DATABASE_FILE));
     try {

@@ -1,7 +1,8 @@
 import { assetImage } from '../app_base/images/base_images';
+import { sharedClass } from '../app_base/style/shared_class';
 import { useTexts } from '../app_base/texts';
 import { useAppConfig } from '../core/config/app_root';
-import { Provide, useModelInstance } from '../core/viewmodel/provide';
+import { useModelOnDemand } from '../core/viewmodel/provide';
 import { FollowModel } from './follow_model';
 import { FollowedTexts } from './followed_texts';
 import { IconPicture } from '../app_base/images/icon_picture';
@@ -25,38 +26,29 @@ export interface FollowButtonProps {
   enabled: boolean;
 }
 
-function FollowPicture({ state, uid, width, height, enabled }: FollowButtonProps) {
-  const model = useModelInstance(FollowModel);
+/**
+ * The follow toggle beside another member (a post's author row, a profile's header). It never
+ * changes its own picture: each toggle ends with the follow events, and the owner of the state
+ * rebuilds the button with the new state. Every button has its own model, made at its first tap.
+ */
+export function FollowButton({ state, uid, width, height, enabled }: FollowButtonProps) {
+  const appRoot = useAppConfig();
   const texts = useTexts(FollowedTexts);
-  if (state === undefined) return <span className="follow-button-unknown" style={{ width, height }} aria-hidden="true" />;
+  const model = useModelOnDemand(() => new FollowModel(appRoot, texts));
+  const size = sharedClass({ width, height });
+  if (state === undefined) return <span className={`follow-button-unknown ${size}`} aria-hidden="true" />;
   const followed = state === 1;
   return (
     <button
       type="button"
-      className="follow-button"
-      style={{ width, height }}
+      className={`follow-button ${size}`}
       aria-label={followed ? texts.followed : texts.follow}
       aria-pressed={followed}
       onClick={() => {
-        if (enabled) void model.toggle(uid, state);
+        if (enabled) void model().toggle(uid, state);
       }}
     >
       <IconPicture src={followed ? followedPicture : followPicture} width={width} height={height} />
     </button>
-  );
-}
-
-/**
- * The follow toggle beside another member (a post's author row, a profile's header). It never
- * changes its own picture: each toggle ends with the follow events, and the owner of the state
- * rebuilds the button with the new state. Every button has its own model.
- */
-export function FollowButton(props: FollowButtonProps) {
-  const appRoot = useAppConfig();
-  const texts = useTexts(FollowedTexts);
-  return (
-    <Provide create={() => new FollowModel(appRoot, texts)}>
-      <FollowPicture {...props} />
-    </Provide>
   );
 }

@@ -1,10 +1,14 @@
 import { assetImage } from '../app_base/images/base_images';
+import { cssUrl, sharedClass } from '../app_base/style/shared_class';
 import { useAppConfig } from '../core/config/app_root';
-import { Provide, useModelInstance } from '../core/viewmodel/provide';
+import { useModelOnDemand } from '../core/viewmodel/provide';
 import { LikeButtonModel } from './like_button_model';
 import './like_button.css';
 
 const likePicture = assetImage('images/like.png', 'like');
+
+/** The heart as the icon's mask, a class shared by every like button. */
+const likeMask = () => sharedClass({ 'mask-image': cssUrl(likePicture), '-webkit-mask-image': cssUrl(likePicture) });
 
 export interface LikeButtonProps {
   likeCount: number | undefined;
@@ -13,8 +17,10 @@ export interface LikeButtonProps {
   isLiked: number;
 }
 
-function LikeToggle({ likeCount, authorUid, did, isLiked }: LikeButtonProps) {
-  const model = useModelInstance(LikeButtonModel);
+/** The like toggle of a post; it draws what it is given and never changes its own look. Its model is made at the first tap. */
+export function LikeButton({ likeCount, authorUid, did, isLiked }: LikeButtonProps) {
+  const appRoot = useAppConfig();
+  const model = useModelOnDemand(() => new LikeButtonModel(appRoot));
   const liked = isLiked === 1;
   return (
     <button
@@ -23,24 +29,11 @@ function LikeToggle({ likeCount, authorUid, did, isLiked }: LikeButtonProps) {
       aria-label="赞"
       aria-pressed={liked}
       onClick={() => {
-        void model.toggle(authorUid, did, isLiked);
+        void model().toggle(authorUid, did, isLiked);
       }}
     >
-      <span
-        className={`like-button-icon${liked ? ' like-button-icon--liked' : ''}`}
-        style={{ maskImage: `url(${likePicture})`, WebkitMaskImage: `url(${likePicture})` }}
-      />
+      <span className={`like-button-icon ${likeMask()}${liked ? ' like-button-icon--liked' : ''}`} />
       <span className="like-button-count">{likeCount === undefined ? '' : String(likeCount)}</span>
     </button>
-  );
-}
-
-/** The like toggle of a post; it draws what it is given and never changes its own look. */
-export function LikeButton(props: LikeButtonProps) {
-  const appRoot = useAppConfig();
-  return (
-    <Provide create={() => new LikeButtonModel(appRoot)}>
-      <LikeToggle {...props} />
-    </Provide>
   );
 }

@@ -1,25 +1,31 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AppBaseTexts } from '../app_base_texts';
+import { sharedClass } from '../style/shared_class';
 import { useTexts } from '../texts';
 import { measureLineCount, screenWidth } from './text_measure';
 import './expandable_text.css';
 
 const DEFAULT_FONT_SIZE = 14;
 
-function fontSizeOf(style: CSSProperties | undefined): number {
-  const size = style?.fontSize;
-  if (typeof size === 'number') return size;
-  if (typeof size === 'string' && size.endsWith('px')) return Number.parseFloat(size);
-  return DEFAULT_FONT_SIZE;
-}
-
 /**
  * A text folded to `maxLines` with "全文>" below it when it needs more lines at the screen's width;
  * "全文>" unfolds it and "<收起" folds it again.
  */
-export function ExpandableText({ text, style, maxLines }: { text: string; style?: CSSProperties; maxLines: number }) {
+export function ExpandableText({
+  text,
+  maxLines,
+  fontSize = DEFAULT_FONT_SIZE,
+  color,
+}: {
+  text: string;
+  maxLines: number;
+  /** px */
+  fontSize?: number;
+  color?: string;
+}) {
   const texts = useTexts(AppBaseTexts);
-  const fontSize = fontSizeOf(style);
+  // The text's look is a class shared by every text of the same size and colour, not an inline style.
+  const look = sharedClass(color === undefined ? { 'font-size': fontSize } : { 'font-size': fontSize, color });
   const [overflows, setOverflows] = useState(false);
   const [expanded, setExpanded] = useState(false);
 
@@ -33,18 +39,16 @@ export function ExpandableText({ text, style, maxLines }: { text: string; style?
   if (!overflows) {
     return (
       <div className="expandable-text">
-        <div className="expandable-text-body" style={style}>
-          {text}
-        </div>
+        <div className={`expandable-text-body ${look}`}>{text}</div>
       </div>
     );
   }
-  const linkStyle = { fontSize: `${fontSize}px` };
+  const linkLook = sharedClass({ 'font-size': fontSize });
   if (expanded) {
     return (
       <div className="expandable-text">
-        <div className="expandable-text-body">{text}</div>
-        <button type="button" className="expandable-text-link" style={linkStyle} onClick={() => setExpanded(false)}>
+        <div className={`expandable-text-body ${look}`}>{text}</div>
+        <button type="button" className={`expandable-text-link ${linkLook}`} onClick={() => setExpanded(false)}>
           {texts.collapse}
         </button>
       </div>
@@ -52,10 +56,10 @@ export function ExpandableText({ text, style, maxLines }: { text: string; style?
   }
   return (
     <div className="expandable-text">
-      <div className="expandable-text-body expandable-text-clamped" style={{ ...style, '--expandable-text-lines': maxLines } as CSSProperties}>
+      <div className={`expandable-text-body expandable-text-clamped ${look} ${sharedClass({ '--expandable-text-lines': String(maxLines) })}`}>
         {text}
       </div>
-      <button type="button" className="expandable-text-link" style={linkStyle} onClick={() => setExpanded(true)}>
+      <button type="button" className={`expandable-text-link ${linkLook}`} onClick={() => setExpanded(true)}>
         {texts.expand}
       </button>
     </div>

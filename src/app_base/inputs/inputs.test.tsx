@@ -146,22 +146,26 @@ describe('ExpandableText', () => {
 
   it('shows a text that fits in three lines without a link', () => {
     lines.mockReturnValue(3);
-    render(<ExpandableText text={text} maxLines={3} style={{ fontSize: 13, color: '#000' }} />);
+    render(<ExpandableText text={text} maxLines={3} fontSize={13} color="#000" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(lines).toHaveBeenLastCalledWith(text, 13, 390);
   });
 
   it('folds a longer text to three lines with "全文>", unfolds it, and folds it again with "<收起"', () => {
     lines.mockReturnValue(4);
-    const { container } = render(<ExpandableText text={text} maxLines={3} style={{ fontSize: 13 }} />);
+    const { container } = render(<ExpandableText text={text} maxLines={3} fontSize={13} color="#000" />);
     const body = () => container.querySelector('.expandable-text-body') as HTMLElement;
     expect(body().classList.contains('expandable-text-clamped')).toBe(true);
-    expect(body().style.getPropertyValue('--expandable-text-lines')).toBe('3');
+    expect(getComputedStyle(body()).getPropertyValue('--expandable-text-lines')).toBe('3');
+    // folded or not, the text keeps its size and colour
+    const look = () => [getComputedStyle(body()).fontSize, getComputedStyle(body()).color];
+    expect(look()).toEqual(['13px', '#000']);
 
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '全文>' }));
     });
     expect(body().classList.contains('expandable-text-clamped')).toBe(false);
+    expect(look()).toEqual(['13px', '#000']);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '<收起' }));
     });

@@ -13,7 +13,13 @@ import { CityTag, EnumIconTag, GenderAgeTag } from './member_tags';
 afterEach(cleanup);
 
 function pictureOf(container: HTMLElement): string {
-  return container.querySelector<HTMLElement>('.member-tag-icon')?.style.backgroundImage ?? '';
+  const icon = container.querySelector<HTMLElement>('.member-tag-icon');
+  return icon ? getComputedStyle(icon).backgroundImage : '';
+}
+
+/** A tag's colour, as its style sheets give it. */
+function colourOf(container: HTMLElement): string {
+  return getComputedStyle(container.firstElementChild as HTMLElement).backgroundColor;
 }
 
 describe('member tags', () => {
@@ -25,7 +31,7 @@ describe('member tags', () => {
   it('CityTag shows the pin and the city on its colour', () => {
     const { container } = render(<CityTag city="上海" />);
     expect(container.textContent).toBe('上海');
-    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('#BEC5F6');
+    expect(colourOf(container)).toBe('#BEC5F6');
     expect(pictureOf(container)).toMatch(/city/);
   });
 
@@ -35,7 +41,7 @@ describe('member tags', () => {
     [Gender.none, '#F6BED2', /women\./],
   ])('GenderAgeTag for gender %s uses %s and its picture', (gender, colour, picture) => {
     const { container } = render(<GenderAgeTag gender={gender} age={28} />);
-    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe(colour);
+    expect(colourOf(container)).toBe(colour);
     expect(pictureOf(container)).toMatch(picture);
     expect(container.textContent).toBe('28');
   });

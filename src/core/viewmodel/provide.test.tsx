@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, use, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestAppRoot } from '../../test_support/app_root';
 import type { AppRoot } from '../config/app_root';
-import { Provide, useModel, useModelInstance, useModelSelect } from './provide';
+import { Provide, useModel, useModelInstance, useModelOnDemand, useModelSelect } from './provide';
 import { ViewModelBase } from './view_model_base';
 
 class Counter extends ViewModelBase {
@@ -178,5 +178,36 @@ describe('Provide with create, as React renders twice and throws renders away', 
     await act(async () => screen.getByText('toggle').click());
     expect(Worker.requests).toBe(2);
     expect(Worker.live).toBe(2);
+  });
+});
+
+describe('useModelOnDemand', () => {
+  // the earlier tests' models are disposed a microtask after their cleanup: count from here
+  beforeEach(() => {
+    Worker.made = [];
+    Worker.requests = 0;
+    Worker.live = 0;
+  });
+
+  it('makes no model until asked, one for every later ask, and disposes it at unmount', async () => {
+    const source = new Counter(root);
+    function Button() {
+      const model = useModelOnDemand(() => new Worker(source));
+      return <button onClick={() => model()}>tap</button>;
+    }
+    const view = render(
+      <StrictMode>
+        <Button />
+      </StrictMode>,
+    );
+    expect(Worker.made).toHaveLength(0);
+    await act(async () => screen.getByText('tap').click());
+    await act(async () => screen.getByText('tap').click());
+    expect(Worker.made).toHaveLength(1);
+    expect(Worker.requests).toBe(1);
+    expect(Worker.live).toBe(2);
+    await act(async () => view.unmount());
+    expect(Worker.live).toBe(0);
+    expect(source.hasListeners).toBe(false);
   });
 });

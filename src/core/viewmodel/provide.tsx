@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { ViewModelBase } from './view_model_base';
 
@@ -62,6 +62,32 @@ export function useOwnedModel<M extends ChangeNotifier>(create: (() => M) | unde
     };
   }, [owned]);
   return owned;
+}
+
+/**
+ * A model this component owns that is made only when first asked for (a tap), not with the component: for the small
+ * toggles a list row repeats, which most rows never use. The answer gives the model, made and started on the first
+ * call; it is disposed when the component unmounts.
+ */
+export function useModelOnDemand<M extends ViewModelBase>(create: () => M): () => M {
+  const made = useRef<M | null>(null);
+  const createRef = useRef(create);
+  createRef.current = create;
+  useEffect(
+    () => () => {
+      const model = made.current;
+      made.current = null;
+      model?.dispose();
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (made.current === null) {
+      made.current = createRef.current();
+      made.current.start();
+    }
+    return made.current;
+  }, []);
 }
 
 function isDisposed(model: ChangeNotifier): boolean {

@@ -14,7 +14,7 @@ import { useModelSelect } from '../../core/viewmodel/provide';
 import { SessionStore } from '../../core/session/session_store';
 import { FollowButton } from '../../followed/follow_button';
 import { LikeButton } from '../../like/like_button';
-import { IconPicture } from '../../app_base/images/icon_picture';
+import { iconPicture } from '../../app_base/images/icon_picture';
 import { Img } from '../../app_base/images/img';
 import './dynamic_item.css';
 
@@ -36,8 +36,7 @@ export function shownCity(cityName: string | undefined): string | undefined {
 
 export function AuthorRow({ post, memberList }: { post: DynamicPost; memberList: boolean }) {
   const context = useUiContext();
-  const viewerUid = useModelSelect(SessionStore, (s) => s.user?.uid);
-  const viewerGender = useModelSelect(SessionStore, (s) => s.user?.gender);
+  const gender = useModelSelect(SessionStore, (s) => shownGender(post, s.user?.uid, s.user?.gender));
   const uid = post.uid ?? 0;
   return (
     <div className="dynamic-author">
@@ -48,7 +47,7 @@ export function AuthorRow({ post, memberList }: { post: DynamicPost; memberList:
           {post.vipType === 3 ? <Img className="dynamic-author-vip" src={vipBadgeIcon} alt="会员" /> : null}
         </div>
         <div className="dynamic-author-tags">
-          <GenderAgeTag gender={shownGender(post, viewerUid, viewerGender)} age={post.age} />
+          <GenderAgeTag gender={gender} age={post.age} />
           <CityTag city={shownCity(post.cityName)} />
           {post.constellation !== undefined ? <EnumIconTag value={post.constellation} label={constellationLabel(post.constellation)} /> : null}
         </div>
@@ -66,7 +65,7 @@ export function PostText({ text }: { text: string | undefined }) {
   if (isBlank(text)) return null;
   return (
     <div className="dynamic-text">
-      <ExpandableText text={text!} maxLines={3} style={{ color: '#000', fontSize: 13 }} />
+      <ExpandableText text={text!} maxLines={3} fontSize={13} color="#000" />
     </div>
   );
 }
@@ -135,7 +134,7 @@ export function BottomRow({ post, onCommentTap }: { post: DynamicPost; onComment
       <div className="dynamic-bottom-left">
         {hasPlace ? (
           <div className="dynamic-place">
-            <IconPicture src={locationPicture} width={15} height={15} />
+            {iconPicture(locationPicture, 15, 15)}
             <span className="dynamic-place-text">{post.locale}</span>
           </div>
         ) : null}
@@ -143,7 +142,7 @@ export function BottomRow({ post, onCommentTap }: { post: DynamicPost; onComment
       </div>
       <div className="dynamic-bottom-right">
         <button type="button" className="dynamic-comment-count" aria-label="评论" onClick={onCommentTap}>
-          <IconPicture src={commentPicture} width={13} height={13} />
+          {iconPicture(commentPicture, 13, 13)}
           <span>{String(post.commentCount ?? 0)}</span>
         </button>
         <LikeButton likeCount={post.likeCount} authorUid={post.uid ?? 0} did={post.id ?? 0} isLiked={post.isLiked ?? 0} />
