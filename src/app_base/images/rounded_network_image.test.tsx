@@ -38,7 +38,8 @@ describe('RoundedNetworkImage', () => {
       expect.stringMatching(/^blob:/),
       expect.stringMatching(/^blob:/),
     ]);
-    expect([boxes[0]!.style.width, boxes[0]!.style.height, boxes[0]!.style.borderRadius]).toEqual(['80px', '60px', '8px']);
+    const look = getComputedStyle(boxes[0]!);
+    expect([look.width, look.height, look.borderRadius]).toEqual(['80px', '60px', '8px']);
   });
 
   it('shows a later image of a known picture at once, without asking again', async () => {

@@ -1,4 +1,5 @@
 import { assetImage } from '../../app_base/images/base_images';
+import { Img } from '../../app_base/images/img';
 import type { UserInfo } from '../../core/records';
 import { useModelInstance } from '../../core/viewmodel/provide';
 import { GreetModel } from '../greet/greet_model';
@@ -23,7 +24,7 @@ export function GreetButton({ member, greeted }: { member: UserInfo; greeted: bo
         void greetModel.greet(member, [sameCity, recommend]);
       }}
     >
-      <img src={greeted ? hiSelected : hiNormal} alt="" width={34} height={34} draggable={false} />
+      <Img src={greeted ? hiSelected : hiNormal} alt="" width={34} height={34} draggable={false} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { RoundedNetworkImage } from '../../app_base/images/rounded_network_image';
 import { vipBadgeIcon } from '../../app_base/images/base_images';
+import { Img } from '../../app_base/images/img';
 import { CityTag, EnumIconTag, GenderAgeTag } from '../../app_base/views/member_tags';
 import { isBlank } from '../../base/utils/check_util';
 import { useUiContext } from '../../core/navigation/navigation_context';
@@ -13,7 +14,7 @@ function RecommendNameRow({ nickname, badge }: { nickname: string | undefined; b
   return (
     <div className="recommend-card-name-row">
       <span className="recommend-card-name">{nickname ?? ''}</span>
-      {badge ? <img className="recommend-card-badge" src={vipBadgeIcon} alt="" width={14} height={14} draggable={false} /> : null}
+      {badge ? <Img className="recommend-card-badge" src={vipBadgeIcon} alt="" width={14} height={14} draggable={false} /> : null}
     </div>
   );
 }
