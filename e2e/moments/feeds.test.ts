@@ -114,6 +114,11 @@ test('a post text of four lines folds to three with 全文>, unfolds and folds a
         .evaluate((body) => Math.round(body.getBoundingClientRect().height / parseFloat(getComputedStyle(body).lineHeight)));
     await expect(four.getByRole('button', { name: '全文>' })).toBeVisible();
     await expect.poll(() => lines(four)).toBe(3);
+    // the text and its link in the post's 13 px, folded or not
+    const body = four.locator('.expandable-text-body');
+    await expect(four.getByRole('button', { name: '全文>' })).toHaveCSS('font-size', '13px');
+    await expect(body).toHaveCSS('font-size', '13px');
+    await expect(body).toHaveCSS('color', 'rgb(0, 0, 0)');
     // folded at the width it was measured at (not shrunk to its longest line), so its third line ends in full before the ellipsis
     const widths = await four
       .locator('.expandable-text')
@@ -126,6 +131,9 @@ test('a post text of four lines folds to three with 全文>, unfolds and folds a
     await four.getByRole('button', { name: '全文>' }).click();
     await expect(four.getByRole('button', { name: '<收起' })).toBeVisible();
     await expect.poll(() => lines(four)).toBe(4);
+    await expect(body).toHaveCSS('font-size', '13px');
+    await expect(body).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(four.getByRole('button', { name: '<收起' })).toHaveCSS('font-size', '13px');
     await shot(page, info, 'feed-text-unfolded');
     await four.getByRole('button', { name: '<收起' }).click();
     await expect(four.getByRole('button', { name: '全文>' })).toBeVisible();

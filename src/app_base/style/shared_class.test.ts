@@ -22,6 +22,14 @@ describe('sharedClass', () => {
     expect([style.width, style.backgroundColor, style.getPropertyValue('--lines')]).toEqual(['13px', '#BEC5F6', '3']);
   });
 
+  it('is not undone by a rule of one class in a style sheet that loads later', () => {
+    const name = sharedClass({ 'font-size': 13 });
+    const later = document.createElement('style');
+    later.textContent = '.later-link { font: inherit; font-size: 20px; }';
+    document.head.appendChild(later);
+    expect(styled(`later-link ${name}`).fontSize).toBe('13px');
+  });
+
   it('keeps every class working when its style sheet was taken out of the page', () => {
     const before = sharedClass({ 'font-size': 21 });
     for (const sheet of document.querySelectorAll('style[data-shared-classes]')) sheet.remove();

@@ -3,7 +3,9 @@
  * a tag's colour). An element whose look comes from an inline style is styled on its own each time it enters the page;
  * elements that carry the same class and no inline style share one computed style, which is what keeps the style work of
  * a row that comes onto the screen small. One rule per distinct set of declarations, added to one style sheet on first
- * use and kept for the app's life (the sets are few: the app's own pictures and colours).
+ * use and kept for the app's life (the sets are few: the app's own pictures and colours). A rule names its class twice:
+ * a page's style sheet may load after it, and a rule of one class there (`font: inherit`, say) must not undo it, as
+ * it did not undo the inline style this takes the place of.
  */
 const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | null = null;
@@ -15,9 +17,13 @@ function sharedSheet(): CSSStyleSheet {
     document.head.appendChild(element);
     sheet = element.sheet!;
     // A sheet made again (the old one was taken out of the page) starts with every rule afresh.
-    for (const [text, name] of classes) sheet.insertRule(`.${name}{${text}}`, sheet.cssRules.length);
+    for (const [text, name] of classes) sheet.insertRule(rule(name, text), sheet.cssRules.length);
   }
   return sheet;
+}
+
+function rule(name: string, text: string): string {
+  return `.${name}.${name}{${text}}`;
 }
 
 /** A CSS value of a picture's address. */
@@ -38,7 +44,7 @@ export function sharedClass(declarations: Readonly<Record<string, string | numbe
   if (name === undefined) {
     name = `shared-${classes.size}`;
     classes.set(text, name);
-    target.insertRule(`.${name}{${text}}`, target.cssRules.length);
+    target.insertRule(rule(name, text), target.cssRules.length);
   }
   return name;
 }
